@@ -1,0 +1,24 @@
+// Two runners: the data layer in plain Node (real HTTP and SQLite), the views under React Native.
+const dataDirs = 'model|singleton|util|service|controller|db';
+const shared = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'data',
+      testEnvironment: 'node',
+      testMatch: [`<rootDir>/src/(${dataDirs})/**/*.test.ts`],
+    },
+    {
+      ...shared,
+      displayName: 'ui',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, `<rootDir>/src/(${dataDirs})/`],
+    },
+  ],
+};
