@@ -52,7 +52,10 @@ export function useRead<T extends ChangeNotifier>(model: ModelClass<T>): T {
 /** Reads a holder and re-renders the view on each of its notifications. */
 export function useWatch<T extends ChangeNotifier>(model: ModelClass<T>): T {
   const instance = useModelRegistry().get(model);
-  const subscribe = useCallback((onChange: () => void) => instance.addListener(onChange), [instance]);
+  const subscribe = useCallback(
+    (onChange: () => void) => instance.addListener(onChange),
+    [instance],
+  );
   const version = useCallback(() => instance.changeVersion, [instance]);
   useSyncExternalStore(subscribe, version, version);
   return instance;
