@@ -13,3 +13,8 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// The phone runtime's fetch has no native side in Jest; the data-layer tests talk to real HTTP
+// servers, so give the runners Node's own fetch back (kept by the runtime as `originalfetch`).
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;

@@ -1,0 +1,2 @@
+export { loadAppConfigText } from './bundled';
+export type { LoadAppConfigText } from './types';

@@ -1,0 +1,11 @@
+// Phone: the system keychain / keystore.
+import * as SecureStore from 'expo-secure-store';
+
+import type { CredentialStore } from './types';
+
+export const credentialStore: CredentialStore = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+};
+
+export type { CredentialStore } from './types';
