@@ -1,0 +1,51 @@
+// The server's news articles and the signed-in member's favourite news. Stateless.
+import { readRecordList } from '../model/json_reader';
+import { News } from '../model/news';
+import {
+  FAILED_TO_GET_DATA,
+  isSuccess,
+  postApiRequest,
+  requestList,
+  requestReturnCode,
+} from '../util/api/general_api_request';
+
+export class NewsHttpService {
+  /** One page of the news list (pages from 1). */
+  getAllNewsList(page: number): Promise<News[]> {
+    return requestList(
+      'GetAllNewsList',
+      { Page: page },
+      FAILED_TO_GET_DATA,
+      'NewsList',
+      News.fromJson,
+    );
+  }
+
+  /** News matching the search text (sent also when empty), one page. */
+  searchNews(searchText: string, page: number): Promise<News[]> {
+    return requestList(
+      'SearchNews',
+      { Page: page, SearchContent: searchText },
+      FAILED_TO_GET_DATA,
+      'NewsList',
+      News.fromJson,
+    );
+  }
+
+  /**
+   * The signed-in member's favourite news. Unlike the other lists, a "0000" reply must carry
+   * "NewsList"; without it the operation fails.
+   */
+  async getFavoNews(): Promise<News[]> {
+    const reply = await postApiRequest('GetFavouriteNews', {}, FAILED_TO_GET_DATA);
+    return isSuccess(reply) ? readRecordList(reply, 'NewsList', News.fromJson) : [];
+  }
+
+  addFavoNews(newsId: string): Promise<string> {
+    return requestReturnCode('AddFavouriteNews', { NewsId: newsId }, FAILED_TO_GET_DATA);
+  }
+
+  deleteFavoNews(newsId: string): Promise<string> {
+    return requestReturnCode('DeleteFavouriteNews', { NewsId: newsId }, FAILED_TO_GET_DATA);
+  }
+}
