@@ -1,0 +1,196 @@
+// Browsing state of the post grids (sell grid, request grid, category tab) and their three list
+// loads, which talk to the server directly.
+//
+// Advertisement slots: a post repeated right after itself marks a slot, which the grids show as
+// the advertisement carousel. Each fetched page gets its copies before it joins its list.
+//
+// `isLoading` is one flag for every grid: a grid sets it before a load that scrolling starts and
+// starts no other while it is set; the loads clear it (see each load for when).
+import type { JsonObject } from '../model/json_reader';
+import type { Option } from '../model/option';
+import { Product } from '../model/product';
+import { User } from '../model/user';
+import {
+  ApiReplyError,
+  FAILED_TO_GET_DATA,
+  FAILED_TO_GET_PRODUCT,
+  postApiRequest,
+  readReplyList,
+  returnCodeOf,
+  SUCCESS_CODE,
+} from '../util/api/general_api_request';
+import type { ApiReply, FailureText, RequestMap } from '../util/api/general_api_request';
+import { ChangeNotifier } from './change_notifier';
+
+/** The id of the "All" option that heads every attribute's options; it filters nothing. */
+const ALL_OPTION_ID = '-1';
+
+/** Posts of list replies carry no owner: each gets an empty member. */
+function listPost(map: JsonObject): Product {
+  return Product.fromJson(map, new User());
+}
+
+/**
+ * Inserts the advertisement copies into one fetched page, in place: at every position i > 10
+ * divisible by 11 (counting the growing list), the post at i is inserted once more at i. So 12
+ * posts give a slot as the 13th entry, 22 posts two slots, 30 posts 32 entries.
+ */
+export function insertAdSlots(posts: Product[]): Product[] {
+  for (let i = 0; i < posts.length; i++) {
+    if (i > 10 && i % 11 === 0) posts.splice(i, 0, posts[i]);
+  }
+  return posts;
+}
+
+/** The first post of each id only (posts without an id count as one id). */
+function firstOfEachId(posts: Product[]): Product[] {
+  const seen = new Set<string | undefined>();
+  return posts.filter((post) => {
+    if (seen.has(post.productId)) return false;
+    seen.add(post.productId);
+    return true;
+  });
+}
+
+export class ProductGridModel extends ChangeNotifier {
+  /** Posts of the sell grid: the newest posts or those of one second category. */
+  productList: Product[] = [];
+  /** Posts of the request grid. */
+  requestList: Product[] = [];
+  /** A page is being loaded; written directly by the grids (no notification). */
+  isLoading = false;
+  /** The category tab shows its filter action. */
+  filterDisplay = false;
+  /** Which sell list the grids load, compared upper-cased: "NEW" or "CATE"; written directly. */
+  listType = 'NEW';
+  /** The second category of the category load; written directly by the category picker. */
+  curSecondCategoryId = '';
+  /** Title of the grid pages; written directly. */
+  title = '';
+
+  /** The filter action shows only outside the newest-posts list; notifies. */
+  setFilterDisplay(flag: boolean): void {
+    this.filterDisplay = this.listType.toUpperCase() === 'NEW' ? false : flag;
+    this.notifyListeners();
+  }
+
+  /** Empties the sell grid at once and marks a page as loading; no notification. */
+  clearSearchResults(): void {
+    if (this.productList.length > 0) {
+      this.isLoading = true;
+      this.productList = [];
+    }
+  }
+
+  /**
+   * Loads a page of one second category's posts into `productList`, with the sort key ("PRICES"
+   * or "UPDATE"), the ascending flag ("Y" or "N"), the search text and the chosen options (the
+   * "All" options left out). Every reply with status 200 clears `isLoading`; a "0000" reply
+   * places page 1 (also an empty one) or appends a later page, leaving out posts whose name is
+   * the empty text, and notifies. Gives the return code.
+   */
+  async setCateProductList(
+    secondCategoryId: string,
+    orderBy: string,
+    asc: string,
+    page: number,
+    searchText: string,
+    options: ReadonlyMap<string, Option>,
+  ): Promise<string> {
+    const filterAttributes: { AttributeId: string; Option: string | undefined }[] = [];
+    for (const [attributeId, option] of options) {
+      if (option.optionId !== ALL_OPTION_ID) {
+        filterAttributes.push({ AttributeId: attributeId, Option: option.optionId });
+      }
+    }
+    const reply = await this.postClearingLoading(
+      'GetProductList',
+      {
+        Page: page,
+        FilterAttributeList: filterAttributes,
+        SearchContent: searchText,
+        SecondCategoryId: secondCategoryId,
+        OrderBy: orderBy,
+        ASC: asc,
+      },
+      FAILED_TO_GET_DATA,
+    );
+    const code = returnCodeOf(reply);
+    if (code === SUCCESS_CODE) {
+      const posts = readReplyList(reply, 'ProductList', listPost).filter(
+        (post) => post.name !== '',
+      );
+      insertAdSlots(posts);
+      this.productList = page === 1 ? posts : [...this.productList, ...posts];
+      this.notifyListeners();
+    }
+    return code;
+  }
+
+  /**
+   * Loads a page of request posts into `requestList`. Every reply with status 200 clears
+   * `isLoading`; a "0000" reply places page 1 or appends a later page and notifies. Gives the
+   * return code.
+   */
+  async getAllRequestList(page: number): Promise<string> {
+    const reply = await this.postClearingLoading(
+      'GetRequestList',
+      { Page: page },
+      FAILED_TO_GET_PRODUCT,
+    );
+    const code = returnCodeOf(reply);
+    if (code === SUCCESS_CODE) {
+      const posts = insertAdSlots(readReplyList(reply, 'ProductList', listPost));
+      this.requestList = page === 1 ? posts : [...this.requestList, ...posts];
+      this.notifyListeners();
+    }
+    return code;
+  }
+
+  /**
+   * Loads a page of the newest posts into `productList`; page 1 first empties the list at once.
+   * A "0000" reply with posts keeps the first post of each id, drops the last one when their
+   * number is odd, places or appends the page, clears `isLoading` and notifies. An empty page,
+   * another code or a reply without "ProductList" changes nothing, notifies nobody and leaves
+   * `isLoading` as it is. Gives the return code.
+   */
+  async generalGetFirstPage(page: number): Promise<string> {
+    if (page === 1) this.clearSearchResults();
+    const reply = await postApiRequest(
+      'GeneralGetFirstPage',
+      { Page: page },
+      FAILED_TO_GET_PRODUCT,
+    );
+    const code = returnCodeOf(reply);
+    if (code !== SUCCESS_CODE || reply.ProductList === undefined || reply.ProductList === null) {
+      return code;
+    }
+    const posts = firstOfEachId(readReplyList(reply, 'ProductList', listPost));
+    if (posts.length === 0) return code;
+    if (posts.length % 2 === 1) posts.pop();
+    insertAdSlots(posts);
+    this.productList = page === 1 ? posts : [...this.productList, ...posts];
+    this.isLoading = false;
+    this.notifyListeners();
+    return code;
+  }
+
+  /**
+   * Posts a request and clears `isLoading` as soon as a reply with status 200 has come, also
+   * when its body then turns out not to be a JSON object.
+   */
+  private async postClearingLoading(
+    endpoint: string,
+    request: RequestMap,
+    failureText: FailureText,
+  ): Promise<ApiReply> {
+    try {
+      const reply = await postApiRequest(endpoint, request, failureText);
+      this.isLoading = false;
+      return reply;
+    } catch (error) {
+      if (error instanceof ApiReplyError || error instanceof SyntaxError) this.isLoading = false;
+      throw error;
+    }
+  }
+}
