@@ -1,0 +1,20 @@
+// The own profile's app bar: back arrow, title and a pencil that puts the profile editor in
+// place of the current page (closing the editor leads back to the page below the profile).
+import type { User } from '../../model/user';
+import { Navigator } from '../../navigation/page_stack';
+import { EditProfileScreen } from '../../screen/edit_profile_screen';
+import { AppBarFrame, AppBarIconButton, BackArrow, appBarPreferredSize } from './app_bar_frame';
+
+export function KvAppbarBackEdit({ title, user }: { title: string; user: User }) {
+  const onEdit = () => Navigator.replace(<EditProfileScreen user={user} />);
+  return (
+    <AppBarFrame
+      leading={<BackArrow />}
+      title={title}
+      shadow={false}
+      actions={<AppBarIconButton icon="edit" label="Edit" onPress={onEdit} />}
+    />
+  );
+}
+
+KvAppbarBackEdit.preferredSize = appBarPreferredSize;
