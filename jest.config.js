@@ -7,6 +7,8 @@ const shared = {
 };
 
 module.exports = {
+  // Screen tests talk to real servers and SQLite; a loaded CI machine needs more than 5 s.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,

@@ -18,3 +18,10 @@ jest.mock('react-native-webview', () => {
 // servers, so give the runners Node's own fetch back (kept by the runtime as `originalfetch`).
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
+
+// Push messaging and local notifications have only native sides; every test gets the fakes
+// (a test can import them from their fake modules to deliver messages and read the tray).
+jest.mock('./src/platform/push_messaging', () => require('./src/platform/push_messaging/fake'));
+jest.mock('./src/platform/local_notifications', () =>
+  require('./src/platform/local_notifications/fake'),
+);

@@ -45,6 +45,12 @@ export const Navigator = {
     if (navigationRef.isReady() && navigationRef.canGoBack())
       navigationRef.dispatch(StackActions.pop());
   },
+  /** Closes every page above the first. */
+  popToTop(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) {
+      navigationRef.dispatch(StackActions.popToTop());
+    }
+  },
   canPop(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },
@@ -57,7 +63,7 @@ export const Navigator = {
 export function PageStack({ initialPage }: { initialPage: ReactElement }) {
   const [initialParams] = useState(() => register(initialPage));
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'varomi' }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Page" component={PageHost} initialParams={initialParams} />
       </Stack.Navigator>

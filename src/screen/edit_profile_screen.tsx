@@ -1,18 +1,320 @@
-// Profile editing of the signed-in member. For now the page only stands in the navigation: it
-// opens under a back app bar with the member it was given.
-import { StyleSheet, View } from 'react-native';
+// Profile editing of the signed-in member: e-mail, phone (the login name; a change needs an SMS
+// code), password and remark go to the server in one request, after which the member is signed
+// in again. The photo changes at once, apart from the form: a picked photo is uploaded, or the
+// photo is removed.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { LangController } from '../controller/lang_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { User } from '../model/user';
+import { photoPicker } from '../platform/image_picker';
+import type { DevicePhoto } from '../platform/image_picker/types';
+import { UserHttpService } from '../service/user_http_service';
+import { AppConfigSingleton } from '../singleton/app_config';
+import { returnCodeOf, SUCCESS_CODE } from '../util/api/general_api_request';
+import { checkPhoneNumer, isEmail, isPasswordValid } from '../util/common/common_util';
+import { useRead } from '../view_model/provider';
+import { UserModel } from '../view_model/user_model';
 import { KvAppbarBack } from '../widget/app_bar/kv_appbar_back';
+import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
+import { showSnackBar } from '../widget/common/snack_bar_host';
+import {
+  ACCENT_COLOR,
+  AccentButton,
+  appLanguageSetting,
+  FormLabel,
+  FormTextBox,
+  ProblemDialog,
+} from '../widget/user/account_form';
+import { memberLayoutSize } from '../widget/user/layout_sizes';
+import { MemberAvatar } from '../widget/user/member_avatar';
+import { PasswordField } from '../widget/user/password_field';
+import { TextController } from '../widget/user/text_controller';
 
-export function EditProfileScreen(_props: { user: User }) {
+// Texts of this form that are the same in every language.
+const PHONE_EXAMPLE = ' e.g. 85212345678';
+const SMS_LABEL = 'SMS';
+const ERROR_TITLE = 'Error';
+const INVALID_EMAIL = 'Invalid Email';
+const INVALID_PHONE = 'Invalid Phone';
+const INVALID_PASSWORD = 'Invalid Password';
+const PASSWORD_NOT_MATCH = 'Pwd Not Match';
+const SMS_REQUIRED = 'SMS Required for changing Phone Number';
+const PROFILE_UPDATED = 'Profile Updated';
+const SMS_SENT = 'SMS Sent';
+/** The member has one photo. */
+const PHOTO_LIMIT = 1;
+/** The overlay's status while the form tests its input. */
+const CHECKING_STATUS = 'loading...!!';
+
+function ignoreFailure(): void {
+  // A photo or SMS request without a reply changes nothing on the screen.
+}
+
+class _EditProfileState {
+  /** The photos the picker last returned; its preselection next time. */
+  pickedAssets: DevicePhoto[] = [];
+  /** False while a profile request is under way. */
+  isIdle = true;
+  readonly nameController: TextController;
+  readonly emailController: TextController;
+  readonly phoneController: TextController;
+  readonly smsController = new TextController();
+  readonly passwordController = new TextController();
+  readonly confirmPasswordController = new TextController();
+  readonly remarkController: TextController;
+  /** The lines of the open "Error" dialog; none while it is closed. */
+  problems: string[] = [];
+  private disposed = false;
+
+  constructor(
+    /** The member being edited: the signed-in member's own record, changed in place. */
+    private readonly user: User,
+    private readonly userModel: UserModel,
+    private readonly rebuild: () => void,
+  ) {
+    user.displayName ??= '';
+    user.email ??= '';
+    user.userName ??= '';
+    user.remark ??= '';
+    this.nameController = new TextController(user.displayName);
+    this.emailController = new TextController(user.email);
+    this.phoneController = new TextController(user.userName);
+    this.remarkController = new TextController(user.remark);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private redraw(): void {
+    if (!this.disposed) this.rebuild();
+  }
+
+  closeProblems(): void {
+    this.problems = [];
+    this.redraw();
+  }
+
+  update(): void {
+    if (!this.isIdle) return;
+    showLoading(CHECKING_STATUS);
+    this.isIdle = false;
+    this.redraw();
+
+    const phone = checkPhoneNumer(this.phoneController.text);
+    const email = this.emailController.text;
+    const password = this.passwordController.text;
+    const confirmation = this.confirmPasswordController.text;
+    const sms = this.smsController.text;
+    const phoneChanged = phone !== this.user.userName;
+
+    const problems: string[] = [];
+    if (!isEmail(email)) problems.push(INVALID_EMAIL);
+    if (phone === '') problems.push(INVALID_PHONE);
+    if (password !== '' && !isPasswordValid(password)) problems.push(INVALID_PASSWORD);
+    if (password !== confirmation) problems.push(PASSWORD_NOT_MATCH);
+    if (phoneChanged && sms === '') problems.push(SMS_REQUIRED);
+
+    // An unchanged phone sends no code, even when one was typed.
+    const pendingPhone = phoneChanged && sms !== '' ? phone : '';
+    const code = phoneChanged && sms !== '' ? sms : '';
+
+    dismissLoading();
+    if (problems.length > 0) {
+      this.isIdle = true;
+      this.problems = problems;
+      this.redraw();
+      return;
+    }
+    void this.sendProfile({
+      code,
+      pendingPhone,
+      phone,
+      newPassword: confirmation,
+      email,
+      remark: this.remarkController.text,
+    });
+  }
+
+  private async sendProfile(form: {
+    code: string;
+    pendingPhone: string;
+    phone: string;
+    newPassword: string;
+    email: string;
+    remark: string;
+  }): Promise<void> {
+    let returnCode: string;
+    try {
+      const reply = await new UserHttpService().editClientProfile(
+        form.code,
+        this.user.displayName ?? '',
+        form.newPassword,
+        form.pendingPhone,
+        form.email,
+        form.remark,
+      );
+      returnCode = returnCodeOf(reply);
+    } catch {
+      // No reply: the form is usable again and nothing is reported.
+      this.isIdle = true;
+      this.redraw();
+      return;
+    }
+    this.isIdle = true;
+    this.redraw();
+    if (returnCode !== SUCCESS_CODE) {
+      showSnackBar(new LangController().getErrorMsg(returnCode, appLanguageSetting()));
+      return;
+    }
+    // The server has taken the change: the stored sign-in follows it even when the page closed.
+    if (form.newPassword !== '')
+      this.userModel.updatePassword(form.newPassword).catch(ignoreFailure);
+    const loginName = form.pendingPhone !== '' ? form.pendingPhone : form.phone;
+    const storedPassword = AppConfigSingleton().appConfig.password ?? '';
+    const password = form.newPassword !== '' ? form.newPassword : storedPassword;
+    this.userModel.fetchCurUser(loginName, password).catch(ignoreFailure);
+    showSnackBar(PROFILE_UPDATED);
+  }
+
+  sendSms(): void {
+    const phone = checkPhoneNumer(this.phoneController.text);
+    if (phone === '') {
+      showSnackBar(INVALID_PHONE);
+      return;
+    }
+    new UserHttpService().sendSMS(phone).then((returnCode) => {
+      if (returnCode === SUCCESS_CODE) showSnackBar(SMS_SENT);
+    }, ignoreFailure);
+  }
+
+  async updateThumbnail(): Promise<void> {
+    const picked = await photoPicker.pickPhotos(this.pickedAssets, PHOTO_LIMIT);
+    if (picked === null) return;
+    this.pickedAssets = picked;
+    if (this.disposed) return;
+    // The last photo is uploaded when it has a file.
+    const uri = picked.at(-1)?.uri ?? '';
+    if (uri === '') return;
+    const address = await new UserHttpService().addUserImage({ uri });
+    this.userModel.curUser.photo = address;
+    this.user.photo = address;
+    this.redraw();
+  }
+
+  async removeThumbnail(): Promise<void> {
+    await new UserHttpService().removeUserImage();
+    // Any answer clears the photo on the phone.
+    if (this.pickedAssets.length > 0) this.pickedAssets = this.pickedAssets.slice(-1);
+    this.userModel.curUser.photo = '';
+    this.user.photo = '';
+    this.redraw();
+  }
+}
+
+export function EditProfileScreen({ user }: { user: User }) {
   const l10n = useL10n();
+  const userModel = useRead(UserModel);
+  const [, setVersion] = useState(0);
+  const [state] = useState(
+    () => new _EditProfileState(user, userModel, () => setVersion((v) => v + 1)),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+
+  const buttonVPadding = memberLayoutSize('buttonVPadding');
   return (
     <View style={styles.page}>
       <KvAppbarBack title={l10n.editProfile} />
+      <ScrollView
+        contentContainerStyle={{ padding: memberLayoutSize('indexPadding') }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.avatar}>
+          <MemberAvatar
+            isVIP={user.isVIP}
+            photo={userModel.curUser.photo ?? ''}
+            ringRadius={50}
+            photoRadius={45}
+          />
+        </View>
+        <View style={styles.photoButtons}>
+          <Button
+            mode="text"
+            textColor={ACCENT_COLOR}
+            onPress={() => void state.updateThumbnail().catch(ignoreFailure)}
+          >
+            {l10n.updateThumbnail}
+          </Button>
+          <Button
+            mode="text"
+            textColor={ACCENT_COLOR}
+            onPress={() => void state.removeThumbnail().catch(ignoreFailure)}
+          >
+            {l10n.removeThumbnail}
+          </Button>
+        </View>
+        <FormLabel text={l10n.userName} />
+        <FormTextBox controller={state.nameController} disabled testID="name-box" />
+        <FormLabel text={l10n.email} />
+        <FormTextBox
+          controller={state.emailController}
+          keyboardType="email-address"
+          testID="email-box"
+        />
+        <FormLabel text={l10n.phone} />
+        <FormTextBox controller={state.phoneController} keyboardType="numeric" testID="phone-box" />
+        <Text style={styles.hint}>{`${l10n.countryCodePlusPhone}${PHONE_EXAMPLE}`}</Text>
+        <FormLabel text={SMS_LABEL} />
+        <View style={styles.smsRow}>
+          <View style={styles.smsColumn}>
+            <FormTextBox controller={state.smsController} keyboardType="numeric" testID="sms-box" />
+            <Text style={styles.hint}>{l10n.smsRequiredForPhoneChange}</Text>
+          </View>
+          <Button
+            mode="contained"
+            buttonColor={ACCENT_COLOR}
+            textColor="#ffffff"
+            style={styles.smsButton}
+            contentStyle={{ paddingVertical: buttonVPadding }}
+            onPress={() => state.sendSms()}
+          >
+            {l10n.sendSms}
+          </Button>
+        </View>
+        <FormLabel text={l10n.password} />
+        <PasswordField controller={state.passwordController} kind="password" />
+        <FormLabel text={l10n.confirmPassword} />
+        <PasswordField
+          controller={state.confirmPasswordController}
+          kind="cpassword"
+          testID="confirm-password-field"
+        />
+        <FormLabel text={l10n.remark} />
+        <FormTextBox controller={state.remarkController} testID="remark-box" />
+        <AccentButton
+          label={state.isIdle ? l10n.update : l10n.loading}
+          onPress={() => state.update()}
+          testID="update-button"
+        />
+      </ScrollView>
+      <ProblemDialog
+        title={ERROR_TITLE}
+        lines={state.problems}
+        onClose={() => state.closeProblems()}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  avatar: { alignItems: 'center', marginTop: 8 },
+  photoButtons: { flexDirection: 'row', justifyContent: 'center' },
+  hint: { color: '#ff0000' },
+  smsRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  smsColumn: { flex: 3 },
+  smsButton: { flex: 1, marginLeft: 8, borderRadius: 4 },
+});

@@ -12,6 +12,12 @@ interface BannerState {
   id: number;
   title: string;
   body: string;
+  backgroundColor?: string;
+}
+
+export interface NotificationBannerOptions {
+  /** Background of the banner; white when not given (texts turn white on a coloured one). */
+  backgroundColor?: string;
 }
 
 let state: BannerState | null = null;
@@ -25,9 +31,13 @@ function publish(next: BannerState | null): void {
 }
 
 /** Shows the banner (in place of one already on screen) and closes it 2 seconds later. */
-export function showNotificationBanner(title: string, body: string): void {
+export function showNotificationBanner(
+  title: string,
+  body: string,
+  options: NotificationBannerOptions = {},
+): void {
   if (timer !== null) clearTimeout(timer);
-  publish({ id: nextId++, title, body });
+  publish({ id: nextId++, title, body, backgroundColor: options.backgroundColor });
   timer = setTimeout(() => {
     timer = null;
     publish(null);
@@ -84,6 +94,7 @@ class Banner extends Component<{ topInset: number }, HostState> {
     const { shown } = this.state;
     if (!shown) return null;
     const translateY = this.offset.interpolate({ inputRange: [-1, 0], outputRange: [-200, 0] });
+    const coloured = shown.backgroundColor !== undefined;
     return (
       <Portal>
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -91,13 +102,14 @@ class Banner extends Component<{ topInset: number }, HostState> {
             style={[
               styles.banner,
               { marginTop: this.props.topInset + 8, transform: [{ translateY }] },
+              coloured && { backgroundColor: shown.backgroundColor },
             ]}
             testID="notification-banner"
           >
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={[styles.title, coloured && styles.lightText]} numberOfLines={1}>
               {shown.title}
             </Text>
-            <Text style={styles.body} numberOfLines={3}>
+            <Text style={[styles.body, coloured && styles.lightText]} numberOfLines={3}>
               {shown.body}
             </Text>
           </Animated.View>
@@ -122,4 +134,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
   body: { fontSize: 14, color: '#424242', marginTop: 2 },
+  lightText: { color: '#ffffff' },
 });

@@ -12,6 +12,8 @@ export interface SnackBarOptions {
   durationMs?: number;
   /** Called once when this snack bar closes: by its time running out, by hideSnackBar, or by a newer one. */
   onClose?: () => void;
+  /** A progress hint: shown only when no other snack bar is on screen, so it never cuts one short. */
+  unlessShowing?: boolean;
 }
 
 interface SnackBarEntry {
@@ -44,18 +46,28 @@ function closeCurrent(): SnackBarEntry | null {
   return state.visible ? state.entry : null;
 }
 
-/** Shows a snack bar in place of the one on screen (which closes). */
-export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
+/**
+ * Shows a snack bar in place of the one on screen (which closes). Gives the new snack bar's id,
+ * or null when `unlessShowing` kept it back.
+ */
+export function showSnackBar(text: string, options: SnackBarOptions = {}): number | null {
+  if (options.unlessShowing && state.visible) return null;
   const replaced = closeCurrent();
   const entry: SnackBarEntry = { id: nextId++, text, onClose: options.onClose };
   publish({ entry, visible: true });
   const duration = options.durationMs ?? SNACK_BAR_DURATION_MS;
-  if (Number.isFinite(duration)) timer = setTimeout(() => hideSnackBar(), Math.max(0, duration));
+  if (Number.isFinite(duration))
+    timer = setTimeout(() => hideSnackBar(entry.id), Math.max(0, duration));
   replaced?.onClose?.();
+  return entry.id;
 }
 
-/** Closes the snack bar on screen; nothing happens when none shows. */
-export function hideSnackBar(): void {
+/**
+ * Closes the snack bar on screen; nothing happens when none shows. With an id, only that snack
+ * bar is closed, so a caller takes down its own message and not somebody else's.
+ */
+export function hideSnackBar(id?: number | null): void {
+  if (id === null || (id !== undefined && (!state.visible || state.entry?.id !== id))) return;
   const closed = closeCurrent();
   if (!closed) return;
   publish({ entry: state.entry, visible: false });
@@ -78,7 +90,7 @@ export function SnackBarHost() {
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <Snackbar
           visible={visible}
-          onDismiss={hideSnackBar}
+          onDismiss={() => hideSnackBar()}
           duration={Number.POSITIVE_INFINITY}
           testID="snack-bar"
         >

@@ -1,0 +1,155 @@
+// Shared pieces of the journeys: a client of the fixture server, and the `test` of the browser
+// journeys, which starts each journey on a fresh fixture world and fails it on any uncaught page
+// error or console error.
+import { type APIRequestContext, type APIResponse, test as base, expect } from '@playwright/test';
+
+import { FIXTURE_PORT, localUrl } from '../env';
+import type { LoggedRequest } from '../server/http';
+import { DEMO_MEMBER } from '../server/seed';
+
+export { expect };
+
+export const FIXTURE_URL = localUrl(FIXTURE_PORT);
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Reply = { [key: string]: Json };
+
+export interface Credentials {
+  loginName: string;
+  password: string;
+}
+
+export const DEMO: Credentials = {
+  loginName: DEMO_MEMBER.loginName,
+  password: DEMO_MEMBER.password,
+};
+
+/** The common request keys as the app frames them, with the member's keys when given. */
+export function envelope(member?: Credentials & { uid?: string }): Reply {
+  const now = String(Date.now());
+  const keys: Reply = {
+    ClientRequestId: now,
+    ClientTimeStamp: now,
+    Location: 'HK',
+    DeviceType: 'IOS',
+    AppVersion: '1.0.0',
+    DataVersion: '1',
+  };
+  if (member?.uid) keys.UID = member.uid;
+  if (member) {
+    keys.Username = member.loginName;
+    keys.Password = member.password;
+  }
+  return keys;
+}
+
+export type FaultMode = '500' | 'nonjson' | 'drop' | 'delay' | 'none';
+
+/** Talks to the fixture server: its endpoints and its control routes. */
+export class FixtureClient {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post(`${FIXTURE_URL}__reset`)).ok()).toBe(true);
+  }
+
+  async fault(
+    endpoint: string,
+    mode: FaultMode,
+    extra: { times?: number; delayMs?: number } = {},
+  ): Promise<void> {
+    const response = await this.request.post(`${FIXTURE_URL}__fault`, {
+      data: { endpoint, mode, ...extra },
+    });
+    expect(response.ok(), await response.text()).toBe(true);
+  }
+
+  /** The requests the server received (passwords masked), oldest first. */
+  async requests(endpoint?: string): Promise<LoggedRequest[]> {
+    const query = endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : '';
+    const response = await this.request.get(`${FIXTURE_URL}__requests${query}`);
+    return (await response.json()).requests;
+  }
+
+  /** Posts the keys with the envelope to an endpoint; gives the raw response. */
+  post(endpoint: string, keys: Reply = {}, member?: Credentials): Promise<APIResponse> {
+    return this.request.post(`${FIXTURE_URL}${endpoint}`, {
+      data: JSON.stringify({ ...keys, ...envelope(member) }),
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    });
+  }
+
+  /** Posts and gives the decoded reply of a 200 answer. */
+  async call(endpoint: string, keys: Reply = {}, member?: Credentials): Promise<Reply> {
+    const response = await this.post(endpoint, keys, member);
+    expect(response.status(), `${endpoint} answered ${response.status()}`).toBe(200);
+    return response.json();
+  }
+
+  /** A multipart upload: "Data" holds the keys with the envelope, "Image" the file. */
+  async upload(
+    endpoint: string,
+    keys: Reply,
+    image: Buffer,
+    member: Credentials,
+    fileName = 'test_image_failure.jpg',
+  ): Promise<Reply> {
+    const response = await this.request.post(`${FIXTURE_URL}${endpoint}`, {
+      multipart: {
+        Data: JSON.stringify({ ...keys, ...envelope(member) }),
+        Image: { name: fileName, mimeType: 'application/octet-stream', buffer: image },
+      },
+    });
+    expect(response.status()).toBe(200);
+    return response.json();
+  }
+}
+
+/** Uncaught page errors and console errors of one journey; `allow` lets an expected one pass. */
+export class PageProblems {
+  // The web view is a frame sandboxed without scripts; the browser reports the scripts that the
+  // test driver itself tries to run in it. The pages it shows (the fixture's) carry no script.
+  private readonly allowed: RegExp[] = [
+    /Blocked script execution in '.*' because the document's frame is sandboxed/,
+  ];
+  private readonly seen: string[] = [];
+
+  allow(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  add(problem: string): void {
+    this.seen.push(problem);
+  }
+
+  unexpected(): string[] {
+    return this.seen.filter((problem) => !this.allowed.some((pattern) => pattern.test(problem)));
+  }
+}
+
+/** For journeys that only talk to the fixture server. */
+export const apiTest = base.extend<{ fixture: FixtureClient }>({
+  fixture: async ({ request }, provide) => {
+    const client = new FixtureClient(request);
+    await client.reset();
+    await provide(client);
+  },
+});
+
+/** For browser journeys. */
+export const test = apiTest.extend<{ problems: PageProblems }>({
+  problems: [
+    async ({ page, fixture }, provide) => {
+      void fixture; // the world is reset before the page opens
+      const problems = new PageProblems();
+      page.on('pageerror', (error) => problems.add(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error')
+          problems.add(`console error: ${message.text()} (${message.location().url})`);
+      });
+      await provide(problems);
+      expect(problems.unexpected(), 'uncaught page errors and console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,74 @@
+// The home feed: the newest posts as photo tiles with an advertisement slot, the next page on
+// scrolling to the end, and a post's detail page on a tap.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** The first start's terms and introduction, then the frame on its home tab. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Agree', { exact: true }).click();
+  await page.getByText('Skip', { exact: true }).click();
+  await expect(page.getByTestId('IndexScreen')).toBeVisible();
+}
+
+/** Scrolls a scroll view's element to its end (the element's own scrollTo is the view's). */
+function scrollToEnd(element: Element): void {
+  element.scrollTop = element.scrollHeight;
+}
+
+/** Feed positions of the tiles on the page. */
+async function tilePositions(page: Page): Promise<number[]> {
+  const ids = await page
+    .locator('[data-testid^="index-product-"]')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid') ?? ''));
+  return ids.filter((id) => /^index-product-\d+$/.test(id)).map((id) => Number(id.slice(14)));
+}
+
+test('home shows the newest posts with an advertisement slot', async ({ page, fixture }) => {
+  await openHome(page);
+  await expect(page.getByTestId('index-product-0')).toBeVisible();
+  // 20 posts and one copy: the copy at position 4 shows the carousel across the grid.
+  const carousel = page.getByTestId('ad-carousel').first();
+  await expect(carousel).toBeVisible();
+  await expect(page.getByTestId('index-product-4')).toHaveCount(0);
+  const grid = await page.getByTestId('index-grid').boundingBox();
+  const slot = await carousel.boundingBox();
+  expect(slot?.width).toBeGreaterThan((grid?.width ?? 0) * 0.9);
+
+  const pages = (await fixture.requests('GeneralGetFirstPage')).map((r) => r.request?.Page);
+  expect(pages[0]).toBe(1);
+  // Page 1 in a shuffled order: its names are the newest posts' names.
+  const newest = (await fixture.call('GeneralGetFirstPage', { Page: 1 })).ProductList as {
+    Name: string;
+  }[];
+  const shown = await page.getByTestId('IndexScreen').innerText();
+  expect(newest.filter((post) => shown.includes(post.Name)).length).toBeGreaterThan(3);
+});
+
+test('scrolling to the end loads the next page', async ({ page, fixture }) => {
+  await openHome(page);
+  await expect(page.getByTestId('index-product-0')).toBeVisible();
+  const grid = page.getByTestId('index-grid');
+  const pages = async () =>
+    (await fixture.requests('GeneralGetFirstPage')).map((r) => r.request?.Page);
+  // Page 1 (21 items) does not fill a phone's screen: the grid asks for page 2 by itself.
+  await expect.poll(pages).toEqual([1, 2]);
+  await expect.poll(async () => Math.max(...(await tilePositions(page)))).toBeGreaterThan(21);
+
+  await grid.evaluate(scrollToEnd);
+  await expect.poll(pages).toEqual([1, 2, 3]);
+  await grid.evaluate(scrollToEnd);
+  await expect.poll(async () => Math.max(...(await tilePositions(page)))).toBeGreaterThan(42);
+});
+
+test('a tap on a post opens its detail page', async ({ page }) => {
+  await openHome(page);
+  const tile = page.getByTestId('index-product-1');
+  // The name strip is the tile's last line (a pinned post's badge comes first).
+  const name = (await tile.innerText()).trim().split('\n').pop() ?? '';
+  await tile.click();
+  const detail = page.locator('[data-testid^="ProductDetailScreen-"]');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByText(name, { exact: true }).first()).toBeVisible();
+});

@@ -1,0 +1,36 @@
+#!/usr/bin/env bash
+# Browser journeys: installs Debian's chromium when none is found, exports the web build pointed
+# at the fixture server, and runs the journeys (Playwright starts the fixture and static servers).
+#   bash e2e/run.sh [report.json] [playwright args...]
+# The first argument, when given, is where Playwright's JSON report goes. Exits non-zero on failure.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+report=""
+if [ $# -gt 0 ] && [[ "$1" != -* ]]; then
+  report="$(realpath -m "$1")"
+  shift
+  # No stale report survives a failed build: a missing report counts as a failure.
+  rm -f "$report"
+fi
+
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
+  echo "[e2e] chromium not found: installing it with apt-get"
+  sudo_cmd=""
+  if [ "$(id -u)" -ne 0 ]; then sudo_cmd="sudo"; fi
+  { $sudo_cmd apt-get update && $sudo_cmd apt-get install -y chromium; } || { echo "[e2e] could not install chromium" >&2; exit 1; }
+fi
+
+npx tsx e2e/web_build.ts || exit 1
+
+if [ -n "$report" ]; then
+  mkdir -p "$(dirname "$report")"
+  export E2E_REPORT="$report"
+fi
+npx playwright test -c e2e/playwright.config.ts "$@"
+status=$?
+if [ -n "$report" ] && [ ! -s "$report" ]; then
+  echo "[e2e] no report was written to $report" >&2
+  exit 1
+fi
+exit $status

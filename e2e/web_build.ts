@@ -1,0 +1,108 @@
+// The production web export pointed at the fixture server: `tsx e2e/web_build.ts`.
+// The API and web-site addresses are inlined by the bundler, so a build serves one fixture port.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { FIXTURE_PORT, REPO_ROOT, WEB_DIR, localUrl } from './env';
+
+export interface WebBuildOptions {
+  /** Base address of the fixture server, ending with "/". */
+  apiUrl?: string;
+  outDir?: string;
+  /** Passes the export's output through (else only a failure shows it). */
+  verbose?: boolean;
+}
+
+export async function buildWeb(options: WebBuildOptions = {}): Promise<void> {
+  const apiUrl = options.apiUrl ?? localUrl(FIXTURE_PORT);
+  const outDir = path.resolve(options.outDir ?? WEB_DIR);
+  if (!outDir.startsWith(REPO_ROOT + path.sep))
+    throw new Error(`the web build must go inside the project: ${outDir}`);
+  rmSync(outDir, { recursive: true, force: true });
+  const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    // The endpoint names are joined to this address directly, hence the trailing "/".
+    EXPO_PUBLIC_API_SERVER_URL: apiUrl,
+    // The operator's pages and the placeholder image come from the fixture too.
+    EXPO_PUBLIC_WEB_SITE_URL: apiUrl,
+    CI: '1',
+    EXPO_UNSTABLE_HEADLESS: '1',
+    NODE_ENV: 'production',
+  };
+  // The bundler's cache (under the temporary directory) does not key on the EXPO_PUBLIC_
+  // variables that it inlines: a cached module would keep the address of another build. Each set
+  // of those variables gets a cache of its own, which also keeps builds for two ports apart.
+  const publicVars = Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((key) => `${key}=${env[key]}`)
+    .join('\n');
+  const cacheDir = path.join(
+    REPO_ROOT,
+    'node_modules',
+    '.cache',
+    `web-build-${createHash('sha256').update(publicVars).digest('hex').slice(0, 16)}`,
+  );
+  mkdirSync(cacheDir, { recursive: true });
+  env.TMPDIR = cacheDir;
+  const output: Buffer[] = [];
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: REPO_ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const collect = (chunk: Buffer) => {
+      if (options.verbose) process.stdout.write(chunk);
+      else output.push(chunk);
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+  if (code !== 0) {
+    if (!options.verbose) process.stderr.write(Buffer.concat(output));
+    throw new Error(`the web export failed (exit code ${code})`);
+  }
+  writeFileSync(
+    path.join(outDir, BUILD_INFO),
+    `${JSON.stringify({ apiUrl, builtAt: new Date().toISOString() })}\n`,
+  );
+}
+
+const BUILD_INFO = 'fixture-build.json';
+
+/** The fixture address that the build in `dir` was made for, or undefined when there is none. */
+export function builtFor(dir: string = WEB_DIR): string | undefined {
+  const file = path.join(dir, BUILD_INFO);
+  if (!existsSync(file) || !existsSync(path.join(dir, 'index.html'))) return undefined;
+  try {
+    const info: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    return typeof info === 'object' &&
+      info !== null &&
+      'apiUrl' in info &&
+      typeof info.apiUrl === 'string'
+      ? info.apiUrl
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+if (require.main === module) {
+  const started = Date.now();
+  buildWeb({ verbose: process.argv.includes('--verbose') })
+    .then(() =>
+      console.log(
+        `[web] exported to ${path.relative(process.cwd(), WEB_DIR) || '.'} in ${Date.now() - started} ms`,
+      ),
+    )
+    .catch((error: unknown) => {
+      console.error(`[web] ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    });
+}

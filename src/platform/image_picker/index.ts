@@ -1,0 +1,2 @@
+// Phone: the system photo library.
+export { libraryPhotoPicker as photoPicker } from './library_picker';

@@ -1,0 +1,2 @@
+// Web: the browser's file chooser for images, which the same library opens.
+export { libraryPhotoPicker as photoPicker } from './library_picker';

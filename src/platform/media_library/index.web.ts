@@ -1,0 +1,45 @@
+// Web: a browser cannot list the device's photos. The library of a run is made of the files the
+// member chose in the browser's file chooser (or took with the camera) during that run.
+import { photoPicker } from '../image_picker';
+import type { AssetPage, DeviceAsset, LibraryAccess, MediaLibrary } from './types';
+
+const imported: DeviceAsset[] = [];
+let nextId = 1;
+
+function record(uri: string, width?: number, height?: number): DeviceAsset {
+  const asset: DeviceAsset = { id: `web-${nextId++}`, uri, mediaType: 'photo', width, height };
+  imported.unshift(asset);
+  return asset;
+}
+
+export const mediaLibrary: MediaLibrary = {
+  async requestAccess(): Promise<LibraryAccess> {
+    return 'all';
+  },
+
+  async getAssets(first, after): Promise<AssetPage> {
+    const start = after === undefined ? 0 : Number.parseInt(after, 10);
+    const assets = imported.slice(start, start + first);
+    const end = start + assets.length;
+    return end < imported.length
+      ? { assets, endCursor: String(end), hasNextPage: true }
+      : { assets, hasNextPage: false };
+  },
+
+  async importFiles(maxCount) {
+    const photos = await photoPicker.pickPhotos([], maxCount);
+    if (photos === null) return null;
+    return photos.map((photo) => record(photo.uri, photo.width, photo.height)).reverse();
+  },
+
+  async readFile(asset) {
+    return { uri: asset.uri };
+  },
+};
+
+/** Records a photo file (from the camera) as a new entry of the run's library. */
+export async function addToLibrary(fileUri: string): Promise<DeviceAsset> {
+  return record(fileUri);
+}
+
+export type { AssetFile, AssetPage, DeviceAsset, LibraryAccess, MediaLibrary } from './types';

@@ -1,0 +1,292 @@
+// The profile editor against a real HTTP server on 127.0.0.1.
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { User } from '../model/user';
+import { fakePhotoPicker } from '../platform/image_picker/fake';
+import { fakeCredentials } from '../platform/secure_store/fake';
+import { formParts, ownKeys } from '../service/test_support/test_server';
+import { AppConfigSingleton } from '../singleton/app_config';
+import { UserModel } from '../view_model/user_model';
+import {
+  bodiesOf,
+  serveMember,
+  SERVER_TEXT_1001,
+  settle,
+  tap,
+  type,
+  setUpAccountTestServer,
+} from '../widget/user/test_support/account_pages';
+import { renderApp } from '../test_support/render_app';
+import { signedInRegistry } from '../widget/user/test_fixtures';
+import { EditProfileScreen } from './edit_profile_screen';
+
+jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
+jest.mock('../platform/secure_store', () => require('../platform/secure_store/fake'));
+jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
+jest.mock('../platform/image_picker', () => require('../platform/image_picker/fake'));
+// Photos are sent as the web build sends them: the picked file's address is read, then posted.
+jest.mock('../util/api/multipart_send', () => require('../util/api/multipart_send.web'));
+
+const env = setUpAccountTestServer();
+const LOGIN = '85291234567';
+const STORED_PASSWORD = 'oldpass123';
+const PHOTO = 'https://img.example/u/7Kv@USER.jpg';
+const PICKED = { uri: 'data:image/jpeg;base64,/9j/4AAQ' };
+
+let userModel: UserModel;
+let record: User;
+
+function openEditor(fields: Partial<User> = {}) {
+  const me = new User({
+    userId: 'u7',
+    userName: LOGIN,
+    displayName: 'Amy',
+    email: 'amy@example.com',
+    remark: 'Hello',
+    isVIP: 'N',
+    photo: '',
+  });
+  Object.assign(me, fields);
+  const signedIn = signedInRegistry(me);
+  userModel = signedIn.userModel;
+  record = me;
+  AppConfigSingleton().appConfig.password = STORED_PASSWORD;
+  renderApp(<EditProfileScreen user={me} />, signedIn.registry);
+}
+
+const updateButton = () => screen.getByTestId('update-button');
+const dialogLines = () => screen.queryByTestId('problem-lines')?.props.children;
+const snackBar = () => within(screen.getByTestId('snack-bar'));
+const profileRequests = () => bodiesOf(env.server, 'EditClientProfile');
+
+beforeEach(() => fakePhotoPicker.reset());
+
+it('fills the form from the member and fills absent texts of the record itself', () => {
+  openEditor({ email: undefined, remark: undefined });
+  expect(screen.getByTestId('name-box').props.value).toBe('Amy');
+  expect(screen.getByTestId('phone-box').props.value).toBe(LOGIN);
+  expect(screen.getByTestId('email-box').props.value).toBe('');
+  expect(record.email).toBe('');
+  expect(record.remark).toBe('');
+  expect(screen.getByText('Country Code + Phone Number e.g. 85212345678')).toBeOnTheScreen();
+  expect(updateButton()).toHaveTextContent('Update');
+});
+
+describe('the form check', () => {
+  it.each([
+    // email, phone, sms, password, confirmation -> lines of the dialog
+    ['amy@example.com', '85298765432', '', '', '', ['SMS Required for changing Phone Number']],
+    [
+      'amy@example.com',
+      '123',
+      '',
+      '',
+      '',
+      ['Invalid Phone', 'SMS Required for changing Phone Number'],
+    ],
+    ['amy@example.com', LOGIN, '', 'abc1234', 'abc1234', ['Invalid Password']],
+    ['amy@example.com', LOGIN, '', 'abcd1234', 'abcd1235', ['Pwd Not Match']],
+    ['amy@example.com', LOGIN, '', 'abcd_1234', 'abcd_1234', ['Invalid Password']],
+    [
+      'amy@',
+      '12',
+      '',
+      'a!',
+      'b',
+      [
+        'Invalid Email',
+        'Invalid Phone',
+        'Invalid Password',
+        'Pwd Not Match',
+        'SMS Required for changing Phone Number',
+      ],
+    ],
+  ])('email %p, phone %p, sms %p, password %p / %p', async (email, phone, sms, pw, cpw, lines) => {
+    openEditor();
+    type('email-box', email);
+    type('phone-box', phone);
+    type('sms-box', sms);
+    type('password-field', pw);
+    type('confirm-password-field', cpw);
+    tap('update-button');
+
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(dialogLines()).toBe(lines.join('\n'));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(updateButton()).toHaveTextContent('Update');
+    fireEvent.press(screen.getByText('OK'));
+    expect(dialogLines() ?? '').toBe('');
+    await settle(50);
+    expect(env.server.requests).toHaveLength(0);
+  });
+});
+
+describe('the update', () => {
+  it('sends only the remark, then signs in again with the stored password', async () => {
+    serveMember(env.server, 'u7', LOGIN);
+    openEditor();
+    type('remark-box', 'New remark');
+    type('sms-box', '123456');
+    tap('update-button');
+    // Busy until the reply: the button says so and a second tap sends nothing.
+    expect(updateButton()).toHaveTextContent('Loading...');
+    tap('update-button');
+
+    await waitFor(() => expect(snackBar().getByText('Profile Updated')).toBeOnTheScreen());
+    expect(updateButton()).toHaveTextContent('Update');
+    const request = env.server.requests.find((r) => r.endpoint === 'EditClientProfile');
+    expect(request && ownKeys(request)).toEqual([
+      'SMS',
+      'PendingPhone',
+      'NewPassword',
+      'Name',
+      'Email',
+      'Remark',
+    ]);
+    // The phone is unchanged, so the typed code is not sent.
+    expect(profileRequests()).toEqual([
+      expect.objectContaining({
+        SMS: '',
+        PendingPhone: '',
+        NewPassword: '',
+        Name: 'Amy',
+        Email: 'amy@example.com',
+        Remark: 'New remark',
+        Password: STORED_PASSWORD,
+      }),
+    ]);
+    await waitFor(() => expect(bodiesOf(env.server, 'GeneralLogin')).toHaveLength(1));
+    expect(bodiesOf(env.server, 'GeneralLogin')[0]).toMatchObject({
+      Username: LOGIN,
+      Password: STORED_PASSWORD,
+    });
+    expect(AppConfigSingleton().appConfig.password).toBe(STORED_PASSWORD);
+  });
+
+  it('changes phone and password with the code, then signs in with both', async () => {
+    serveMember(env.server, 'u7', '85298765432');
+    openEditor();
+    type('phone-box', '085298765432');
+    type('sms-box', '654321');
+    type('password-field', 'newpass99');
+    type('confirm-password-field', 'newpass99');
+    tap('update-button');
+
+    await waitFor(() => expect(snackBar().getByText('Profile Updated')).toBeOnTheScreen());
+    expect(profileRequests()[0]).toMatchObject({
+      SMS: '654321',
+      PendingPhone: '85298765432',
+      NewPassword: 'newpass99',
+    });
+    expect(AppConfigSingleton().appConfig.password).toBe('newpass99');
+    await waitFor(() => expect(bodiesOf(env.server, 'GeneralLogin')).toHaveLength(1));
+    expect(bodiesOf(env.server, 'GeneralLogin')[0]).toMatchObject({
+      Username: '85298765432',
+      Password: 'newpass99',
+    });
+    // The sign-in loads the member's five lists before it makes the member current.
+    await waitFor(() => expect(userModel.curUser.userName).toBe('85298765432'), {
+      timeout: 4000,
+    });
+    expect(fakeCredentials.get('password')).toBe('newpass99');
+  });
+
+  it('shows the server text for another code and keeps the stored sign-in', async () => {
+    env.server.on('EditClientProfile', { json: { ReturnCode: '1001' } });
+    openEditor();
+    type('password-field', 'newpass99');
+    type('confirm-password-field', 'newpass99');
+    tap('update-button');
+
+    await waitFor(() => expect(snackBar().getByText(SERVER_TEXT_1001)).toBeOnTheScreen());
+    expect(updateButton()).toHaveTextContent('Update');
+    expect(AppConfigSingleton().appConfig.password).toBe(STORED_PASSWORD);
+    await settle(50);
+    expect(bodiesOf(env.server, 'GeneralLogin')).toHaveLength(0);
+    expect(userModel.curUser).toBe(record);
+  });
+
+  it('is usable again after a request without a reply, reporting nothing', async () => {
+    env.server.on('EditClientProfile', { status: 500 });
+    openEditor();
+    tap('update-button');
+    await waitFor(() => expect(updateButton()).toHaveTextContent('Update'));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    tap('update-button');
+    await waitFor(() => expect(profileRequests()).toHaveLength(2));
+  });
+});
+
+describe('Send SMS', () => {
+  it('refuses an invalid phone without a request', async () => {
+    openEditor();
+    type('phone-box', '1234');
+    fireEvent.press(screen.getByText('Send SMS'));
+    expect(snackBar().getByText('Invalid Phone')).toBeOnTheScreen();
+    await settle(50);
+    expect(env.server.requests).toHaveLength(0);
+  });
+
+  it('says "SMS Sent" for "0000" only, and sends on every tap', async () => {
+    openEditor();
+    type('phone-box', '0085298765432');
+    fireEvent.press(screen.getByText('Send SMS'));
+    await waitFor(() => expect(snackBar().getByText('SMS Sent')).toBeOnTheScreen());
+    expect(bodiesOf(env.server, 'SendSMS')[0]).toMatchObject({ Phone: '85298765432' });
+    expect(ownKeys(env.server.requests[0])).toEqual(['Phone']);
+
+    env.server.on('SendSMS', { json: { ReturnCode: '1001' } });
+    fireEvent.press(screen.getByText('Send SMS'));
+    fireEvent.press(screen.getByText('Send SMS'));
+    await waitFor(() => expect(bodiesOf(env.server, 'SendSMS')).toHaveLength(3));
+    await settle(50);
+    expect(screen.queryByText(SERVER_TEXT_1001)).toBeNull();
+  });
+});
+
+describe('the photo', () => {
+  /** The address the avatar loads, or undefined for the "no photo" image. */
+  const avatarUri = (): string | undefined =>
+    [screen.getByTestId('member-photo').props.source].flat()[0]?.uri;
+
+  it('uploads nothing when the picker is left without a choice', async () => {
+    openEditor();
+    fireEvent.press(screen.getByText('Update Thumbnail'));
+    await settle(50);
+    expect(fakePhotoPicker.openings).toEqual([{ preselected: [], maxCount: 1 }]);
+    expect(env.server.requests).toHaveLength(0);
+  });
+
+  it('uploads the picked photo and shows its address on the member and the record', async () => {
+    env.server.on('AddUserImage', { json: { ReturnCode: '0000', PhotoPath: PHOTO } });
+    openEditor();
+    fakePhotoPicker.nextResult = [PICKED];
+    fireEvent.press(screen.getByText('Update Thumbnail'));
+
+    await waitFor(() => expect(record.photo).toBe(PHOTO));
+    expect(userModel.curUser.photo).toBe(PHOTO);
+    const parts = formParts(env.server.single());
+    expect(parts.map((part) => [part.name, part.fileName])).toEqual([
+      ['Data', undefined],
+      ['Image', 'test_image_failure.jpg'],
+    ]);
+    expect(avatarUri()).toBe('https://img.example/u/7___Kv@USER.jpg');
+
+    // The next opening offers the photo picked before.
+    fireEvent.press(screen.getByText('Update Thumbnail'));
+    await settle(50);
+    expect(fakePhotoPicker.openings[1]).toEqual({ preselected: [PICKED], maxCount: 1 });
+  });
+
+  it('removes the photo on the phone whatever the server answers', async () => {
+    env.server.on('RemoveUserImage', { json: { ReturnCode: '1001' } });
+    openEditor({ photo: PHOTO });
+    expect(avatarUri()).toBe('https://img.example/u/7___Kv@USER.jpg');
+    fireEvent.press(screen.getByText('Remove Thumbnail'));
+
+    await waitFor(() => expect(record.photo).toBe(''));
+    expect(env.server.single().endpoint).toBe('RemoveUserImage');
+    expect(userModel.curUser.photo).toBe('');
+    expect(avatarUri()).toBeUndefined();
+  });
+});

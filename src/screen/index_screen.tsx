@@ -1,0 +1,194 @@
+// The home tab: the newest posts, sell and request alike, as a staggered grid of photo tiles in
+// which a few positions get large tiles and advertisement slots show the carousel. Scrolling
+// near the end loads the next page (pages 1 to 5), a pull-down reloads from page 1, and a tap on
+// a tile opens the post's detail page.
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { appLocalizationsFor, useL10n } from '../gen_l10n/app_localizations';
+import type { Product } from '../model/product';
+import { useBackKey } from '../platform/back_key/use_back_key';
+import { ProductHttpService } from '../service/product_http_service';
+import { AppModel } from '../view_model/app_model';
+import { useRead } from '../view_model/provider';
+import { KvAdWidget } from '../widget/ad/kv_ad_widget';
+import { KvAppbarSearch } from '../widget/app_bar/kv_appbar_search';
+import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
+import { AppDrawer } from '../widget/drawer/app_drawer';
+import { indexTileSize, isAdSlot, POST_GRID_COLUMNS } from '../widget/product/feed_layout';
+import { IndexProduct } from '../widget/product/index_product';
+import { layoutSize } from '../widget/product/layout_sizes';
+import { StaggeredGridView } from '../widget/product/staggered_grid_view';
+import type { GridScrollPosition } from '../widget/product/staggered_grid_view';
+
+/** The feed requests pages 1 to 5 and no more. */
+const LAST_PAGE = 5;
+/** The grid asks for its next page within this many pixels of its end. */
+const END_DISTANCE = 10;
+/** The grid opens scrolled this far down. */
+const INITIAL_SCROLL_OFFSET = 5;
+
+class _IndexScreenState {
+  /** A page request started by scrolling is under way; scrolling starts no other meanwhile. */
+  loading = false;
+  /** The feed in the order of the server's pages, advertisement copies included. */
+  products: Product[] = [];
+  /** The number of the next page to request. */
+  page = 1;
+  /** Counts the refreshes: a reply to a request of an earlier feed is dropped. */
+  private feed = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly rebuild: () => void,
+    private readonly appModel: AppModel,
+  ) {}
+
+  initState(): void {
+    void this.addItemIntoLisT();
+  }
+
+  /** The "Loading..." snack bar this feed showed last, so that only it is taken down. */
+  private loadingMessage: number | null = null;
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** Requests the page numbered `page` and appends it when it holds posts. */
+  async addItemIntoLisT(): Promise<void> {
+    const page = this.page;
+    const feed = this.feed;
+    if (page > 1) {
+      const shown = showSnackBar(appLocalizationsFor(this.appModel.curLocale).loading, {
+        unlessShowing: true,
+      });
+      if (shown !== null) this.loadingMessage = shown;
+    }
+    let items: Product[];
+    try {
+      items = await new ProductHttpService().generalGetFirstPage(page);
+    } catch {
+      // A failed request adds nothing and keeps the page; it releases the flag so that the next
+      // scroll to the end tries again. The "Loading..." message closes by itself.
+      if (!this.disposed && feed === this.feed) this.loading = false;
+      return;
+    }
+    if (this.disposed || feed !== this.feed) return;
+    // An empty page (also any code other than "0000") changes nothing and ends the paging.
+    if (items.length === 0) return;
+    this.products.push(...items);
+    this.loading = false;
+    // Only this page's own "Loading..." is closed, never a message that another screen showed
+    // (a new frame's first pages come right after "Logout Success!").
+    hideSnackBar(this.loadingMessage);
+    this.page += 1;
+    this.rebuild();
+  }
+
+  /** Pull to refresh: back to an empty feed at page 1; the gesture ends at once. */
+  reloadData(): Promise<void> {
+    this.page = 1;
+    this.products = [];
+    this.feed += 1;
+    this.rebuild();
+    void this.addItemIntoLisT();
+    return Promise.resolve();
+  }
+
+  /** Called on every change of the grid's scroll position. */
+  _scrollListener(position: GridScrollPosition): void {
+    if (
+      position.offset + END_DISTANCE >= position.maxScrollExtent &&
+      !position.outOfRange &&
+      !this.loading &&
+      this.page <= LAST_PAGE
+    ) {
+      this.loading = true;
+      void this.addItemIntoLisT();
+    }
+  }
+}
+
+/**
+ * Back on a tab page: the first press shows "Press Back again to quit" and arms the exit until
+ * that message closes; a press while armed goes through and leaves the app. The arming belongs to
+ * the page's current render: every re-render of the page (a page of posts arriving) disarms it.
+ */
+function usePressBackAgainToQuit(text: string): void {
+  const focused = useIsFocused();
+  const armed = useRef<object | null>(null);
+  useEffect(() => {
+    armed.current = null;
+  });
+  useBackKey(() => {
+    if (armed.current) return false;
+    const arming = {};
+    showSnackBar(text, {
+      onClose: () => {
+        if (armed.current === arming) armed.current = null;
+      },
+    });
+    armed.current = arming;
+    return true;
+  }, focused);
+}
+
+export function IndexScreen() {
+  const l10n = useL10n();
+  const appModel = useRead(AppModel);
+  const [, setVersion] = useState(0);
+  const [state] = useState(
+    () => new _IndexScreenState(() => setVersion((version) => version + 1), appModel),
+  );
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  usePressBackAgainToQuit(l10n.pressBackAgainToQuit);
+
+  const products = state.products;
+  const spacing = layoutSize('indexPadding');
+
+  return (
+    <AppDrawer>
+      <View style={styles.page} testID="IndexScreen">
+        <KvAppbarSearch title={l10n.newItem} searchType="items" />
+        {products.length === 0 ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" testID="index-progress" />
+          </View>
+        ) : (
+          <StaggeredGridView
+            testID="index-grid"
+            itemCount={products.length}
+            crossAxisCount={POST_GRID_COLUMNS}
+            tileSize={(i) => indexTileSize(products, i)}
+            tileKey={(i) => `${i}:${products[i].productId ?? ''}`}
+            renderTile={(i) =>
+              isAdSlot(products, i) ? (
+                <KvAdWidget curAdType="default" />
+              ) : (
+                <IndexProduct product={products[i]} index={i} />
+              )
+            }
+            padding={spacing}
+            mainAxisSpacing={spacing}
+            crossAxisSpacing={spacing}
+            initialScrollOffset={INITIAL_SCROLL_OFFSET}
+            onScrollPosition={(position) => state._scrollListener(position)}
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={() => void state.reloadData()} />
+            }
+          />
+        )}
+      </View>
+    </AppDrawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

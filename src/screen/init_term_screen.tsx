@@ -1,0 +1,93 @@
+// The first start's terms: the operator's disclaimer page over "Disagree" and "Agree".
+// Agreeing records the start and leads to the introduction; disagreeing offers to end the app.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { DBProvider } from '../db/database';
+import { Navigator } from '../navigation/page_stack';
+import { appExit } from '../platform/app_exit';
+import { WebPageView } from '../platform/web_view';
+import { AppConfigSingleton } from '../singleton/app_config';
+import { argbToCss } from '../util/common/color';
+import { termsPageAddress } from '../util/common/web_page_url';
+import { DemoScreen } from './demo_screen';
+
+const DISAGREE_COLOR = argbToCss(0xffe85738);
+const AGREE_COLOR = argbToCss(0xff3ea1b6);
+
+class _InitTermState {
+  /** Records the first start; nothing waits for the row to be written. */
+  static async cancelInitState(): Promise<void> {
+    DBProvider.db.setAppStart().catch(() => {
+      // Not recorded: the next start shows the terms again.
+    });
+  }
+}
+
+function buttonVPadding(): number {
+  const value = AppConfigSingleton().appConfig.buttonVPadding;
+  return typeof value === 'number' ? value : 0;
+}
+
+export function InitTermScreen() {
+  const [disagreeOpen, setDisagreeOpen] = useState(false);
+  const closeDialog = () => setDisagreeOpen(false);
+
+  const onAgree = () => {
+    Navigator.replace(<DemoScreen />);
+    void _InitTermState.cancelInitState();
+  };
+
+  const labelPadding = { paddingVertical: buttonVPadding() };
+  return (
+    <SafeAreaView style={styles.safe} testID="InitTermScreen">
+      <View style={styles.page}>
+        <WebPageView url={termsPageAddress()} style={styles.web} />
+        <View style={styles.buttons}>
+          <Button
+            mode="contained"
+            buttonColor={DISAGREE_COLOR}
+            textColor="#ffffff"
+            style={styles.button}
+            contentStyle={labelPadding}
+            onPress={() => setDisagreeOpen(true)}
+          >
+            Disagree
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={AGREE_COLOR}
+            textColor="#ffffff"
+            style={styles.button}
+            contentStyle={labelPadding}
+            onPress={onAgree}
+          >
+            Agree
+          </Button>
+        </View>
+      </View>
+      <Portal>
+        <Dialog visible={disagreeOpen} onDismiss={closeDialog}>
+          <Dialog.Title>Disagree Terms</Dialog.Title>
+          <Dialog.Content>
+            <Text>Please agree the terms and condition before using varomi app.</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => appExit.exit()}>Yes. Please exit.</Button>
+            <Button onPress={closeDialog}>No. Return to Page.</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, margin: 5 },
+  web: { flex: 1 },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1, margin: 5 },
+});

@@ -1,0 +1,179 @@
+// The sign-in page: country, country code, phone number and password. The login name is the
+// country code followed by the phone number, each as the plain digits of its value. A successful
+// sign-in closes the page; the links to registration and the forgotten-password form open in its
+// place.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { LangController } from '../controller/lang_controller';
+import { useL10n } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { Navigator } from '../navigation/page_stack';
+import { SUCCESS_CODE } from '../util/api/general_api_request';
+import { checkCountryCode, checkPhoneNumer } from '../util/common/common_util';
+import { useRead } from '../view_model/provider';
+import { UserModel } from '../view_model/user_model';
+import { KvAppbarBack } from '../widget/app_bar/kv_appbar_back';
+import {
+  ACCENT_COLOR,
+  AccentButton,
+  accountSize,
+  appLanguageSetting,
+  COUNTRY_VALUES,
+  CountryCodePhoneRow,
+  CountrySelector,
+  DEFAULT_COUNTRY_CODE,
+  FormLabel,
+  initialCountrySel,
+  tapCountry,
+} from '../widget/user/account_form';
+import type { CountrySelectorState } from '../widget/user/account_form';
+import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
+import { showSnackBar } from '../widget/common/snack_bar_host';
+import { PasswordField } from '../widget/user/password_field';
+import { TextController } from '../widget/user/text_controller';
+import { ForgottonPasswordScreen } from './forgotton_password_screen';
+import { RegisterScreen } from './register_screen';
+
+/** A password of this many characters or fewer is not sent. */
+const MAX_SHORT_PASSWORD = 7;
+
+/** Whether the page is the one on top of the stack. */
+interface PagePlace {
+  isFocused(): boolean;
+}
+
+class _LoginState implements CountrySelectorState {
+  readonly countryCodeController = new TextController(DEFAULT_COUNTRY_CODE);
+  readonly phoneController = new TextController();
+  readonly passwordController = new TextController();
+  countrySel = initialCountrySel();
+  readonly countryValues = COUNTRY_VALUES;
+  codeEditable = false;
+  /** No sign-in is running. */
+  canSubmit = true;
+  private disposed = false;
+
+  constructor(
+    private readonly rebuild: () => void,
+    private readonly userModel: UserModel,
+    private readonly page: PagePlace,
+  ) {}
+
+  dispose(): void {
+    this.disposed = true;
+    // The overlay belongs to this page's sign-in; a reply after the page closed is dropped.
+    if (!this.canSubmit) dismissLoading();
+  }
+
+  onCountryTap(index: number): void {
+    tapCountry(this, index);
+    this.rebuild();
+  }
+
+  async submit(l10n: AppLocalizations): Promise<void> {
+    showLoading(l10n.loading);
+    if (!this.canSubmit) return;
+    this.canSubmit = false;
+    this.rebuild();
+
+    const phone = checkPhoneNumer(this.phoneController.text);
+    const code = checkCountryCode(this.countryCodeController.text);
+    const password = this.passwordController.text;
+    if (phone === '' || code === '' || password.length <= MAX_SHORT_PASSWORD) {
+      this.canSubmit = true;
+      dismissLoading();
+      showSnackBar(l10n.fillCountryCodePhonePassword);
+      this.rebuild();
+      return;
+    }
+
+    let returnCode: string;
+    try {
+      returnCode = await this.userModel.fetchCurUser(code + phone, password);
+    } catch {
+      // No reply: the sign-in ends without a message and the form can be used again.
+      if (this.disposed) return;
+      dismissLoading();
+      this.canSubmit = true;
+      this.rebuild();
+      return;
+    }
+    if (this.disposed) return;
+    dismissLoading();
+    this.canSubmit = true;
+    if (returnCode === SUCCESS_CODE) {
+      showSnackBar(l10n.loginSuccess);
+      if (this.page.isFocused()) Navigator.pop();
+    } else {
+      showSnackBar(new LangController().getErrorMsg(returnCode, appLanguageSetting()));
+    }
+    this.rebuild();
+  }
+
+  openRegistration(): void {
+    Navigator.replace(<RegisterScreen />);
+  }
+
+  openForgottenPassword(): void {
+    Navigator.replace(<ForgottonPasswordScreen />);
+  }
+}
+
+export function LoginScreen() {
+  const l10n = useL10n();
+  const userModel = useRead(UserModel);
+  const navigation = useNavigation();
+  const [, setVersion] = useState(0);
+  const [state] = useState(
+    () => new _LoginState(() => setVersion((v) => v + 1), userModel, navigation),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+
+  return (
+    <View style={styles.page} testID="LoginScreen">
+      <KvAppbarBack title={l10n.login} />
+      <ScrollView
+        contentContainerStyle={{ padding: accountSize('padding') }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <FormLabel text={l10n.country} />
+        <CountrySelector state={state} onTap={(index) => state.onCountryTap(index)} />
+        <CountryCodePhoneRow l10n={l10n} state={state} phoneController={state.phoneController} />
+        <FormLabel text={l10n.password} />
+        <PasswordField controller={state.passwordController} kind="lpassword" />
+        <AccentButton
+          label={state.canSubmit ? l10n.login : l10n.loading}
+          onPress={() => void state.submit(l10n)}
+          testID="login-button"
+        />
+        <View style={styles.links}>
+          <Button
+            style={styles.link}
+            textColor={ACCENT_COLOR}
+            onPress={() => state.openRegistration()}
+            testID="registration-link"
+          >
+            {l10n.registration}
+          </Button>
+          <Button
+            style={styles.link}
+            textColor={ACCENT_COLOR}
+            onPress={() => state.openForgottenPassword()}
+            testID="forgotten-password-link"
+          >
+            {l10n.forgottenPassword}
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  links: { flexDirection: 'row', marginTop: 12 },
+  link: { flex: 1 },
+});

@@ -1,0 +1,18 @@
+// The operator's notes in a grid of cards; the app bar's search looks for news.
+import { StyleSheet, View } from 'react-native';
+
+import { useL10n } from '../gen_l10n/app_localizations';
+import { KvAppbarSearch } from '../widget/app_bar/kv_appbar_search';
+import { NoteList } from '../widget/note/note_list';
+
+export function NoteListScreen() {
+  const l10n = useL10n();
+  return (
+    <View style={styles.page}>
+      <KvAppbarSearch title={l10n.notes} searchType="News" />
+      <NoteList />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });

@@ -1,0 +1,391 @@
+// The conversation of the signed-in member with one member, as the local store holds it, and
+// sending to that member: a text, or one photo from the device. What the server accepts is
+// recorded in the local store as sent, with the partner in the sender field. Every load marks
+// the partner's rows read. The conversation loads when it opens, after each message sent and
+// whenever the messages are stamped as changed.
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useContext, useEffect, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { UserController } from '../controller/user_controller';
+import { DBProvider } from '../db/database';
+import { useL10n } from '../gen_l10n/app_localizations';
+import { Message } from '../model/message';
+import type { User } from '../model/user';
+import { Navigator } from '../navigation/page_stack';
+import { photoPicker } from '../platform/image_picker';
+import type { DevicePhoto } from '../platform/image_picker/types';
+import { UserHttpService } from '../service/user_http_service';
+import { AppConfigSingleton } from '../singleton/app_config';
+import { SUCCESS_CODE } from '../util/api/general_api_request';
+import { argbToCss } from '../util/common/color';
+import { MsgModel } from '../view_model/msg_model';
+import { useWatch } from '../view_model/provider';
+import { APP_BAR_GRADIENT, APP_BAR_HEIGHT, BackArrow } from '../widget/app_bar/app_bar_frame';
+import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
+import { showSnackBar } from '../widget/common/snack_bar_host';
+import { ContentImage } from '../widget/news/content_image';
+import { memberLayoutSize } from '../widget/user/layout_sizes';
+import { messageTimeText } from '../widget/user/message_time';
+import { MemberDetailScreen } from './member_detail_screen';
+import { ProductImgViewer } from './product_img_viewer';
+
+/** Shown for a tap on send with an empty input; the same English text in every language. */
+export const EMPTY_MESSAGE_TEXT = 'Empty Msg. No Msg Send';
+
+const RECEIVED_COLOR = argbToCss(0xb2df2763);
+const SENT_COLOR = argbToCss(0xb22e3192);
+const INPUT_BAR_COLOR = argbToCss(0xff3f4db8);
+const INPUT_FILL = 'rgba(255,255,255,0.3)';
+const PHOTO_SIZE = 200;
+
+const userController = new UserController();
+
+function ignoreFailure(): void {
+  // The step ends here; the conversation stays as it was.
+}
+
+function ownerId(): string {
+  return AppConfigSingleton().appConfig.userid ?? '';
+}
+
+/**
+ * The local record of a message sent to the partner: the partner in the sender field, the
+ * current time in milliseconds as its id and, cut to whole seconds, as its time.
+ */
+function sentRecord(targetId: string, contentType: string, contentValue: string): Message {
+  const now = String(Date.now());
+  return new Message({
+    sendFromID: targetId,
+    contentId: now,
+    contentType,
+    contentValue,
+    messageType: 'send',
+    createTime: `${now.slice(0, 10)}000`,
+  });
+}
+
+/** The conversation's changing state; `rebuild` redraws the screen. */
+class _PmDetailState {
+  /** The conversation's rows, newest first. */
+  messages: Message[] = [];
+  /** The input's text. */
+  text: string;
+  /** What the picker last handed back; it opens with them as the preselection. */
+  pickedAssets: DevicePhoto[] = [];
+  /** The stamp of the messages that the conversation last loaded for. */
+  seenUpdateTime = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly targetId: string,
+    initialText: string,
+    private readonly msgModel: MsgModel,
+    private readonly rebuild: () => void,
+  ) {
+    this.text = initialText;
+  }
+
+  initState(): void {
+    this.getMessage();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.rebuild();
+  }
+
+  /** Reads the conversation from the local store and marks the partner's rows read. */
+  getMessage(): void {
+    const owner = ownerId();
+    const rows = DBProvider.db.getMsgById(this.targetId, owner);
+    DBProvider.db.readMsg(this.targetId, owner).catch(ignoreFailure);
+    rows
+      .then((found) => {
+        if (this.disposed) return;
+        this.messages = found;
+        this.rebuild();
+      })
+      .catch(ignoreFailure);
+  }
+
+  /** Loads again when the messages carry a stamp that the conversation has not loaded for. */
+  followStamp(stamp: number): void {
+    if (stamp === this.seenUpdateTime) return;
+    this.seenUpdateTime = stamp;
+    this.getMessage();
+  }
+
+  /**
+   * Records a message that the server accepted (also after the page closed), reloads and
+   * stamps the messages as changed.
+   */
+  private recordSent(record: Message): void {
+    DBProvider.db.newMessage(record, 'send', ownerId()).catch(ignoreFailure);
+    if (!this.disposed) this.getMessage();
+    this.msgModel.setLastMsgUpdateTime();
+  }
+
+  /** The send button: the input's text, unless it is empty. */
+  sendText(): void {
+    const sent = this.text;
+    if (sent === '') {
+      showSnackBar(EMPTY_MESSAGE_TEXT);
+      return;
+    }
+    new UserHttpService()
+      .sendMessage(sent, this.targetId)
+      .then((code) => {
+        if (code !== SUCCESS_CODE) return;
+        this.recordSent(sentRecord(this.targetId, 'TEXT', sent));
+        if (!this.disposed) this.setText('');
+      })
+      .catch(ignoreFailure);
+  }
+
+  /**
+   * The camera button: one photo from the picker, uploaded under the loading overlay. A failed
+   * upload keeps the photo among the picked ones, preselected at the next opening.
+   */
+  async sendPhoto(loadingText: string): Promise<void> {
+    const chosen = await photoPicker.pickPhotos(this.pickedAssets, 1);
+    if (chosen === null) return;
+    this.pickedAssets = [...chosen];
+    if (this.disposed) return;
+    const photo = this.pickedAssets[this.pickedAssets.length - 1];
+    if (photo === undefined) return;
+    showLoading(loadingText);
+    let address: string;
+    try {
+      address = await new UserHttpService().sendImage({ uri: photo.uri }, this.targetId);
+    } finally {
+      dismissLoading();
+    }
+    if (address !== '') this.recordSent(sentRecord(this.targetId, 'IMAGE', address));
+    this.pickedAssets.splice(0, 1);
+  }
+}
+
+export function PmDetailScreen({
+  targetId,
+  targetName,
+  initialText,
+  targetUser,
+}: {
+  /** The partner's member id. */
+  targetId: string;
+  /** The partner's display name, the page's title. */
+  targetName: string;
+  /** Text put into the message field when the page opens. */
+  initialText: string;
+  /** The partner; its photo is in the app bar, its page opens from there. */
+  targetUser: User;
+}) {
+  const l10n = useL10n();
+  const msgModel = useWatch(MsgModel);
+  const [, setVersion] = useState(0);
+  const [state] = useState(
+    () =>
+      new _PmDetailState(targetId, initialText, msgModel, () =>
+        setVersion((version) => version + 1),
+      ),
+  );
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const stamp = msgModel.lastMsgUpdateTime;
+  useEffect(() => state.followStamp(stamp), [state, stamp]);
+
+  const onCamera = () => {
+    state.sendPhoto(l10n.loading).catch(ignoreFailure);
+  };
+
+  const padding = memberLayoutSize('indexPadding');
+
+  return (
+    <View style={styles.page}>
+      <ConversationAppBar targetName={targetName} targetUser={targetUser} />
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <FlatList
+          testID="pm-messages"
+          style={styles.messages}
+          inverted
+          data={state.messages}
+          keyExtractor={(message, index) => `${message.contentId ?? ''}-${index}`}
+          renderItem={({ item }) => <MessageBubble message={item} margin={padding} />}
+        />
+        <View style={[styles.inputBar, { padding }]}>
+          <Pressable
+            onPress={onCamera}
+            accessibilityRole="button"
+            accessibilityLabel="Send a photo"
+            style={styles.inputButton}
+          >
+            <MaterialIcons name="photo-camera" size={26} color="#ffffff" />
+          </Pressable>
+          <TextInput
+            testID="pm-input"
+            value={state.text}
+            onChangeText={(text) => state.setText(text)}
+            multiline
+            style={styles.input}
+            placeholderTextColor="#ffffffaa"
+          />
+          <Pressable
+            onPress={() => state.sendText()}
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            style={styles.inputButton}
+          >
+            <MaterialCommunityIcons name="send-outline" size={26} color="#ffffff" />
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function ConversationAppBar({ targetName, targetUser }: { targetName: string; targetUser: User }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const openMember = () => Navigator.push(<MemberDetailScreen user={targetUser} />);
+  return (
+    <View style={styles.appBarOuter} testID="app-bar">
+      <LinearGradient
+        colors={APP_BAR_GRADIENT}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={{ paddingTop: insets?.top ?? 0 }}
+      >
+        <View style={styles.appBar}>
+          <View style={styles.leading}>
+            <BackArrow />
+          </View>
+          <Pressable onPress={openMember} style={styles.titleBox} accessibilityRole="button">
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {targetName}
+            </Text>
+          </Pressable>
+          <Pressable
+            onPress={openMember}
+            accessibilityRole="button"
+            accessibilityLabel={targetName}
+            style={styles.avatarRing}
+            testID="pm-partner-photo"
+          >
+            <Image
+              source={userController.userImage(targetUser.photo ?? '')}
+              contentFit="cover"
+              cachePolicy="disk"
+              style={styles.avatar}
+            />
+          </Pressable>
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+function MessageBubble({ message, margin }: { message: Message; margin: number }) {
+  const received = message.messageType === 'receive';
+  const time = messageTimeText(message.createTime);
+  const isText = message.contentType?.toUpperCase() === 'TEXT';
+  const value = message.contentValue ?? '';
+  return (
+    <View
+      testID={received ? 'pm-bubble-received' : 'pm-bubble-sent'}
+      style={[
+        styles.bubble,
+        { margin, backgroundColor: received ? RECEIVED_COLOR : SENT_COLOR },
+        received ? styles.left : styles.right,
+      ]}
+    >
+      {isText ? (
+        <Text selectable style={styles.bubbleText}>{`${value}\n${time}`}</Text>
+      ) : (
+        <>
+          <Pressable
+            onPress={() => Navigator.push(<ProductImgViewer photos={[value]} title="" />)}
+            accessibilityRole="imagebutton"
+            testID="pm-photo"
+          >
+            <ContentImage uri={value} style={styles.photo} />
+          </Pressable>
+          <Text style={styles.bubbleText}>{time}</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  appBarOuter: {
+    zIndex: 1,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  appBar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
+  title: { color: '#ffffff', fontSize: 20, fontWeight: '500' },
+  avatarRing: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginRight: 12,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatar: { width: 36, height: 36, borderRadius: 18 },
+  body: { flex: 1 },
+  messages: { flex: 12 },
+  inputBar: {
+    flex: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: INPUT_BAR_COLOR,
+  },
+  inputButton: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  input: {
+    flex: 8,
+    maxHeight: '100%',
+    color: '#ffffff',
+    backgroundColor: INPUT_FILL,
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    borderRadius: 4,
+    padding: 5,
+  },
+  bubble: { borderRadius: 5, padding: 5, maxWidth: '80%' },
+  left: { alignSelf: 'flex-start' },
+  right: { alignSelf: 'flex-end' },
+  bubbleText: { color: '#ffffff' },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE },
+});

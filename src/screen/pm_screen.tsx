@@ -1,0 +1,283 @@
+// The signed-in member's conversations: one row per member the server relates to the member,
+// with the newest locally stored message of that conversation, its time and the number of unread
+// rows. Each load first fetches the member's new messages into the local store. The list loads
+// when it opens, on a pull and whenever the messages are stamped as changed (a push message, a
+// message sent, a deletion). In edit mode, switched in the app bar, conversations are ticked for
+// deletion from the local store.
+import { useEffect, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { DBProvider } from '../db/database';
+import { useL10n } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import type { Message } from '../model/message';
+import type { User } from '../model/user';
+import { Navigator } from '../navigation/page_stack';
+import { UserHttpService } from '../service/user_http_service';
+import { AppConfigSingleton } from '../singleton/app_config';
+import { argbToCss } from '../util/common/color';
+import { MsgModel } from '../view_model/msg_model';
+import { useWatch } from '../view_model/provider';
+import { KvAppbarBackMsgEdit } from '../widget/app_bar/kv_appbar_back_msg_edit';
+import { memberLayoutSize } from '../widget/user/layout_sizes';
+import { MemberAvatar } from '../widget/user/member_avatar';
+import { messageTimeText } from '../widget/user/message_time';
+import { PmDetailScreen } from './pm_detail_screen';
+
+const ACCENT = argbToCss(0xffdf2763);
+const BADGE_COLOR = argbToCss(0xffe91e63);
+const SUMMARY_COLOR = argbToCss(0xff696969);
+const TIME_COLOR = argbToCss(0xff9e9e9e);
+const ROW_BORDER = argbToCss(0xfff0f0f0);
+/** Space above and below a row's content. */
+const ROW_SPACE = 10;
+/** Radii of the avatar's ring and photo when the row is high enough for them. */
+const RING_RADIUS = 40;
+const PHOTO_RADIUS = 26;
+
+/** The unread badge's text: the count up to 99, then "99+". */
+export function unreadBadgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+/** The summary of the member's conversation: the first one whose partner is the member. */
+function summaryOf(member: User, summaries: readonly Message[]): Message | undefined {
+  if (member.userId === undefined) return undefined;
+  const id = String(member.userId);
+  return summaries.find((summary) => summary.sendFromID === id);
+}
+
+function summaryText(summary: Message | undefined, l10n: AppLocalizations): string {
+  if (summary === undefined) return '';
+  return summary.contentType?.toUpperCase() === 'TEXT'
+    ? (summary.contentValue ?? '')
+    : l10n.imageTag;
+}
+
+/** The list's changing state; `rebuild` redraws the screen. */
+class _PmState {
+  /** The related members, in the server's order: one row each. */
+  relationUsers: User[] = [];
+  /** One summary per conversation partner, as the local store gives them. */
+  lastMessages: Message[] = [];
+  /** The stamp of the messages that the list last loaded for. */
+  seenUpdateTime = 0;
+  private disposed = false;
+
+  constructor(private readonly rebuild: () => void) {}
+
+  initState(): void {
+    this.getUserinRelation();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /**
+   * The related members, then the member's new messages into the local store, then the
+   * summaries of the local store, each after the one before; only the summaries redraw.
+   */
+  getUserinRelation(): void {
+    const load = async () => {
+      const service = new UserHttpService();
+      const members = await service.generalGetAllClientInfoWithRelation();
+      if (this.disposed) return;
+      this.relationUsers = members;
+      const ownerId = AppConfigSingleton().appConfig.userid ?? '';
+      await service.clientGetAllMessage(ownerId);
+      const summaries = await DBProvider.db.getUserNewsMsg(ownerId);
+      if (this.disposed) return;
+      this.lastMessages = summaries;
+      this.rebuild();
+    };
+    load().catch(() => {
+      // The load ends where it failed; what it already has shows at the next redraw.
+    });
+  }
+
+  /** Pull to refresh: the gesture ends at once, without waiting for the load. */
+  reloadData(): Promise<void> {
+    this.getUserinRelation();
+    return Promise.resolve();
+  }
+
+  /** Loads again when the messages carry a stamp that the list has not loaded for. */
+  followStamp(stamp: number): void {
+    if (stamp === this.seenUpdateTime) return;
+    this.seenUpdateTime = stamp;
+    this.getUserinRelation();
+  }
+}
+
+export function PmScreen() {
+  const l10n = useL10n();
+  const msgModel = useWatch(MsgModel);
+  const { width } = useWindowDimensions();
+  const [, setVersion] = useState(0);
+  const [state] = useState(() => new _PmState(() => setVersion((version) => version + 1)));
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const stamp = msgModel.lastMsgUpdateTime;
+  useEffect(() => state.followStamp(stamp), [state, stamp]);
+
+  const padding = memberLayoutSize('indexPadding');
+  const rowHeight = Math.max(0, (width - 2 * padding) / 5);
+  const { relationUsers, lastMessages } = state;
+  const showList = relationUsers.length > 0 || lastMessages.length > 0;
+
+  return (
+    <View style={styles.page}>
+      <KvAppbarBackMsgEdit title="PM" />
+      {showList ? (
+        <FlatList
+          testID="pm-list"
+          data={relationUsers}
+          extraData={[lastMessages, msgModel.changeVersion]}
+          keyExtractor={(_member, index) => String(index)}
+          contentContainerStyle={{ padding }}
+          renderItem={({ item }) => (
+            <ConversationRow
+              member={item}
+              summary={summaryOf(item, lastMessages)}
+              height={rowHeight}
+              msgModel={msgModel}
+              l10n={l10n}
+            />
+          )}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void state.reloadData()}
+              colors={[ACCENT]}
+            />
+          }
+        />
+      ) : (
+        <View style={styles.body} testID="pm-empty" />
+      )}
+    </View>
+  );
+}
+
+function ConversationRow({
+  member,
+  summary,
+  height,
+  msgModel,
+  l10n,
+}: {
+  member: User;
+  summary: Message | undefined;
+  height: number;
+  msgModel: MsgModel;
+  l10n: AppLocalizations;
+}) {
+  const userId = member.userId ?? '';
+  const ticked = msgModel.deletedItems.includes(userId);
+  // A row lower than the ring's size gets a smaller avatar of the same proportions.
+  const inner = Math.max(0, height - 2 * ROW_SPACE - 1);
+  const ringRadius = Math.min(RING_RADIUS, inner / 2);
+  const photoRadius = (ringRadius * PHOTO_RADIUS) / RING_RADIUS;
+  const unread = summary?.unreadNo ?? 0;
+
+  const openConversation = () =>
+    Navigator.push(
+      <PmDetailScreen
+        targetId={userId}
+        targetName={member.displayName ?? ''}
+        initialText=""
+        targetUser={member}
+      />,
+    );
+
+  return (
+    <View style={[styles.row, { height }]} testID={`pm-row-${userId}`}>
+      {msgModel.msgListEdit ? (
+        <Checkbox.Android
+          status={ticked ? 'checked' : 'unchecked'}
+          onPress={() => msgModel.setDeletedItem(userId, !ticked)}
+          color={ACCENT}
+          testID={`pm-tick-${userId}`}
+        />
+      ) : null}
+      <Pressable
+        onPress={openConversation}
+        accessibilityRole="button"
+        style={styles.rowBody}
+        testID={`pm-open-${userId}`}
+      >
+        <MemberAvatar
+          isVIP={member.isVIP ?? ''}
+          photo={member.photo ?? ''}
+          ringRadius={ringRadius}
+          photoRadius={photoRadius}
+        />
+        <View style={styles.lines}>
+          <View style={styles.line}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {member.displayName ?? ''}
+            </Text>
+            {summary !== undefined && unread >= 1 ? (
+              <View style={styles.badge} testID={`pm-badge-${userId}`}>
+                <Text style={styles.badgeText}>{unreadBadgeText(unread)}</Text>
+              </View>
+            ) : null}
+            <Text style={styles.time} testID={`pm-time-${userId}`}>
+              {messageTimeText(summary?.createTime)}
+            </Text>
+          </View>
+          <View style={styles.line}>
+            <Text
+              style={styles.summary}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID={`pm-text-${userId}`}
+            >
+              {summaryText(summary, l10n)}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: ROW_SPACE,
+    borderBottomWidth: 1,
+    borderBottomColor: ROW_BORDER,
+  },
+  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  lines: { flex: 1, alignSelf: 'stretch', marginLeft: 8 },
+  line: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  name: { width: 130, fontWeight: 'bold', color: '#212121' },
+  badge: {
+    marginLeft: 5,
+    paddingHorizontal: 4,
+    borderWidth: 1,
+    borderColor: BADGE_COLOR,
+    borderRadius: 5,
+  },
+  badgeText: { color: BADGE_COLOR, fontWeight: 'bold' },
+  time: { marginLeft: 'auto', color: TIME_COLOR, fontSize: 10 },
+  summary: { flex: 1, color: SUMMARY_COLOR },
+});

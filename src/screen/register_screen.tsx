@@ -1,0 +1,246 @@
+// The registration form: user name, e-mail, country code and phone, the password twice and the
+// agreement to the terms. Every problem with the input is listed in one dialog; valid input asks
+// the server to send a registration code by SMS, and the SMS page takes it from there.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { LangController } from '../controller/lang_controller';
+import { useL10n } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { Navigator } from '../navigation/page_stack';
+import { UserHttpService } from '../service/user_http_service';
+import { AppConfigSingleton } from '../singleton/app_config';
+import { SUCCESS_CODE } from '../util/api/general_api_request';
+import {
+  checkCountryCode,
+  checkPhoneNumer,
+  checkUserName,
+  isEmail,
+  isPasswordValidva,
+} from '../util/common/common_util';
+import { pageLanguage, WebPageName, webSiteAddress } from '../util/common/web_page_url';
+import { KvAppbarBack } from '../widget/app_bar/kv_appbar_back';
+import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
+import { showSnackBar } from '../widget/common/snack_bar_host';
+import {
+  AccentButton,
+  accountSize,
+  appLanguageSetting,
+  COUNTRY_VALUES,
+  CountryCodePhoneRow,
+  CountrySelector,
+  DEFAULT_COUNTRY_CODE,
+  FormLabel,
+  FormTextBox,
+  initialCountrySel,
+  ProblemDialog,
+  tapCountry,
+} from '../widget/user/account_form';
+import type { CountrySelectorState } from '../widget/user/account_form';
+import { PasswordField } from '../widget/user/password_field';
+import { TextController } from '../widget/user/text_controller';
+import { SmsScreen } from './sms_screen';
+import { WebviewScreen } from './webview_screen';
+
+const PASSWORD_NEEDS_LOWER_CASE = 'Password should contain atleast one character';
+const CONFIRMATION_NEEDS_LOWER_CASE = 'Confirm Password should contain atleast one character';
+const RULES_PAGE_TITLE = 'User Rules';
+const PROHIBITED_PAGE_TITLE = 'Prohibited Items';
+
+/** Whether the page is the one on top of the stack. */
+interface PagePlace {
+  isFocused(): boolean;
+}
+
+class _RegisterState implements CountrySelectorState {
+  readonly userNameController = new TextController();
+  readonly emailController = new TextController();
+  readonly countryCodeController = new TextController(DEFAULT_COUNTRY_CODE);
+  countrySel = initialCountrySel();
+  readonly countryValues = COUNTRY_VALUES;
+  codeEditable = false;
+  readonly phoneController = new TextController();
+  readonly passwordController = new TextController();
+  readonly confirmPasswordController = new TextController();
+  agreeTerms = false;
+  /** No check of the input is running. */
+  canSubmit = true;
+  /** Page language of the terms pages. */
+  readonly appLang = pageLanguage(AppConfigSingleton().appConfig.appLanguage);
+  /** The lines of the open "Problem" dialog; none while it is closed. */
+  problems: string[] = [];
+  private disposed = false;
+
+  constructor(
+    private readonly rebuild: () => void,
+    private readonly page: PagePlace,
+  ) {}
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  onCountryTap(index: number): void {
+    tapCountry(this, index);
+    this.rebuild();
+  }
+
+  toggleAgreeTerms(): void {
+    this.agreeTerms = !this.agreeTerms;
+    this.rebuild();
+  }
+
+  closeProblems(): void {
+    this.problems = [];
+    this.rebuild();
+  }
+
+  openTermsPage(pageName: string, title: string): void {
+    const location = String(AppConfigSingleton().appConfig.appLocation ?? 'HK');
+    const url = webSiteAddress(`${pageName}${location}_${this.appLang}.html`);
+    Navigator.push(<WebviewScreen url={url} title={title} />);
+  }
+
+  /** The failures of the input, one line each, in the order they are listed. */
+  private problemsOf(l10n: AppLocalizations, name: string, code: string, phone: string): string[] {
+    const password = this.passwordController.text;
+    const confirmation = this.confirmPasswordController.text;
+    const lines: string[] = [];
+    if (code === '') lines.push(l10n.invalidCountryCode);
+    if (name === '') lines.push(l10n.usernameOver5Chars);
+    if (!isEmail(this.emailController.text)) lines.push(l10n.invalidEmailAddress);
+    if (phone === '') lines.push(l10n.invalidPhoneNumber);
+    if (password !== '' && !isPasswordValidva(password)) lines.push(PASSWORD_NEEDS_LOWER_CASE);
+    if (confirmation !== '' && !isPasswordValidva(confirmation)) {
+      lines.push(CONFIRMATION_NEEDS_LOWER_CASE);
+    }
+    if (password !== confirmation) lines.push(l10n.passwordNotMatch);
+    if (!this.agreeTerms) lines.push(l10n.pleaseAgreeTerms);
+    return lines;
+  }
+
+  next(l10n: AppLocalizations): void {
+    showLoading(l10n.loading);
+    if (!this.canSubmit) return;
+    this.canSubmit = false;
+    this.rebuild();
+
+    const name = checkUserName(this.userNameController.text);
+    const code = checkCountryCode(this.countryCodeController.text);
+    const phone = checkPhoneNumer(this.phoneController.text);
+    const lines = this.problemsOf(l10n, name, code, phone);
+    dismissLoading();
+    if (lines.length > 0) {
+      this.problems = lines;
+    } else {
+      void this.sendSms(
+        name,
+        this.confirmPasswordController.text,
+        code + phone,
+        this.emailController.text,
+      );
+    }
+    // The form does not wait for the SMS request.
+    this.canSubmit = true;
+    this.rebuild();
+  }
+
+  private async sendSms(name: string, password: string, phone: string, email: string) {
+    let returnCode: string;
+    try {
+      returnCode = await new UserHttpService().sendSMS(phone);
+    } catch {
+      return;
+    }
+    // A reply that finds the form closed, or covered by another page (the SMS page of an
+    // earlier reply, a terms page), is dropped.
+    if (this.disposed || !this.page.isFocused()) return;
+    if (returnCode === SUCCESS_CODE) {
+      Navigator.push(<SmsScreen userName={name} password={password} phone={phone} email={email} />);
+    } else {
+      showSnackBar(new LangController().getErrorMsg(returnCode, appLanguageSetting()));
+    }
+  }
+}
+
+export function RegisterScreen() {
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const [, setVersion] = useState(0);
+  const [state] = useState(() => new _RegisterState(() => setVersion((v) => v + 1), navigation));
+  useEffect(() => () => state.dispose(), [state]);
+
+  return (
+    <View style={styles.page} testID="RegisterScreen">
+      <KvAppbarBack title={l10n.registration} />
+      <ScrollView
+        contentContainerStyle={{ padding: accountSize('indexPadding') }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <FormLabel text={l10n.userName} />
+        <FormTextBox controller={state.userNameController} testID="user-name-box" />
+        <FormLabel text={l10n.email} />
+        <FormTextBox
+          controller={state.emailController}
+          keyboardType="email-address"
+          testID="email-box"
+        />
+        <FormLabel text={l10n.country} />
+        <CountrySelector state={state} onTap={(index) => state.onCountryTap(index)} />
+        <CountryCodePhoneRow l10n={l10n} state={state} phoneController={state.phoneController} />
+        <FormLabel text={l10n.password} />
+        <PasswordField controller={state.passwordController} kind="password" />
+        <FormLabel text={l10n.confirmPassword} />
+        <PasswordField
+          controller={state.confirmPasswordController}
+          kind="cpassword"
+          testID="confirm-password-field"
+        />
+        <View style={styles.termsRow}>
+          <Checkbox.Android
+            status={state.agreeTerms ? 'checked' : 'unchecked'}
+            onPress={() => state.toggleAgreeTerms()}
+            testID="terms-check-box"
+          />
+          <Text style={styles.terms}>
+            <Text onPress={() => state.toggleAgreeTerms()}>{`${l10n.readAndAgreeTerms}\n`}</Text>
+            <Text
+              style={styles.link}
+              onPress={() => state.openTermsPage(WebPageName.codeOfPractice, RULES_PAGE_TITLE)}
+            >
+              {l10n.rulesOfUsers}
+            </Text>
+            {'\n'}
+            <Text
+              style={styles.link}
+              onPress={() =>
+                state.openTermsPage(WebPageName.prohibitedItems, PROHIBITED_PAGE_TITLE)
+              }
+            >
+              {l10n.prohibitedItems}
+            </Text>
+          </Text>
+        </View>
+        <AccentButton
+          label={state.canSubmit ? l10n.next : l10n.loading}
+          onPress={() => state.next(l10n)}
+          testID="next-button"
+        />
+      </ScrollView>
+      <ProblemDialog
+        title={l10n.problem}
+        lines={state.problems}
+        onClose={() => state.closeProblems()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  termsRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
+  terms: { flex: 1, color: '#000000', paddingTop: 8 },
+  link: { textDecorationLine: 'underline' },
+});

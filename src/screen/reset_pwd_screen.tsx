@@ -1,0 +1,139 @@
+// The reset form: the code sent by SMS and the new password twice. Problems with the input are
+// listed in one dialog; a password that the server accepted closes the page, and the member
+// signs in with it on the sign-in page.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { LangController } from '../controller/lang_controller';
+import { useL10n } from '../gen_l10n/app_localizations';
+import { Navigator } from '../navigation/page_stack';
+import { UserHttpService } from '../service/user_http_service';
+import { SUCCESS_CODE } from '../util/api/general_api_request';
+import { checkSms, isPasswordValid } from '../util/common/common_util';
+import { KvAppbarBack } from '../widget/app_bar/kv_appbar_back';
+import { showSnackBar } from '../widget/common/snack_bar_host';
+import {
+  AccentButton,
+  accountSize,
+  appLanguageSetting,
+  FormLabel,
+  FormTextBox,
+  ProblemDialog,
+} from '../widget/user/account_form';
+import { PasswordField } from '../widget/user/password_field';
+import { TextController } from '../widget/user/text_controller';
+
+const PAGE_TITLE = 'Reset Password';
+const SMS_CODE_LABEL = 'SMS Code';
+const PASSWORD_LABEL = 'Password';
+const CONFIRM_PASSWORD_LABEL = 'Confirm Password';
+const ERROR_TITLE = 'Error';
+const INVALID_SMS = 'Invalid SMS';
+const INVALID_PASSWORD = 'Invalid Password';
+const PASSWORDS_DIFFER = 'Pwd Not Match';
+const UPDATE_SUCCESS = 'Update Succes. Please login';
+
+/** Whether the page is the one on top of the stack. */
+interface PagePlace {
+  isFocused(): boolean;
+}
+
+class _ResetPwdState {
+  readonly smsController = new TextController();
+  readonly passwordController = new TextController();
+  readonly confirmPasswordController = new TextController();
+  /** The lines of the open "Error" dialog; none while it is closed. */
+  problems: string[] = [];
+  private disposed = false;
+
+  constructor(
+    private readonly rebuild: () => void,
+    /** The login name whose password is reset. */
+    private readonly phone: string,
+    private readonly page: PagePlace,
+  ) {}
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  closeProblems(): void {
+    this.problems = [];
+    this.rebuild();
+  }
+
+  async next(): Promise<void> {
+    const sms = checkSms(this.smsController.text);
+    const password = this.passwordController.text;
+    const confirmation = this.confirmPasswordController.text;
+    const lines: string[] = [];
+    if (sms === '') lines.push(INVALID_SMS);
+    if (!isPasswordValid(password)) lines.push(INVALID_PASSWORD);
+    if (password !== confirmation) lines.push(PASSWORDS_DIFFER);
+    if (lines.length > 0) {
+      this.problems = lines;
+      this.rebuild();
+      return;
+    }
+
+    let returnCode: string;
+    try {
+      returnCode = await new UserHttpService().forgetPasswordOK(this.phone, sms, confirmation);
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    if (returnCode === SUCCESS_CODE) {
+      showSnackBar(UPDATE_SUCCESS);
+      if (this.page.isFocused()) Navigator.pop();
+    } else {
+      showSnackBar(new LangController().getErrorMsg(returnCode, appLanguageSetting()));
+    }
+  }
+}
+
+export function ResetPwdScreen({ phone }: { phone: string }) {
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const [, setVersion] = useState(0);
+  const [state] = useState(
+    () => new _ResetPwdState(() => setVersion((v) => v + 1), phone, navigation),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+
+  return (
+    <View style={styles.page} testID="ResetPwdScreen">
+      <KvAppbarBack title={PAGE_TITLE} />
+      <ScrollView
+        contentContainerStyle={{ padding: accountSize('indexPadding') }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <FormLabel text={SMS_CODE_LABEL} />
+        <FormTextBox controller={state.smsController} keyboardType="numeric" testID="sms-box" />
+        <FormLabel text={PASSWORD_LABEL} />
+        <PasswordField controller={state.passwordController} kind="password" />
+        <FormLabel text={CONFIRM_PASSWORD_LABEL} />
+        <PasswordField
+          controller={state.confirmPasswordController}
+          kind="cpassword"
+          testID="confirm-password-field"
+        />
+        <AccentButton
+          label={l10n.next}
+          onPress={() => void state.next()}
+          testID="reset-next-button"
+        />
+      </ScrollView>
+      <ProblemDialog
+        title={ERROR_TITLE}
+        lines={state.problems}
+        onClose={() => state.closeProblems()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,122 @@
+// The SMS step of registration against a real HTTP server on 127.0.0.1 and a real SQLite store.
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { Navigator } from '../navigation/page_stack';
+import type { CannedReply } from '../service/test_support/test_server';
+import { UserModel } from '../view_model/user_model';
+import {
+  bodiesOf,
+  openPage,
+  serveMember,
+  SERVER_TEXT_1001,
+  settle,
+  tap,
+  type,
+  setUpAccountTestServer,
+} from '../widget/user/test_support/account_pages';
+import { RegisterScreen } from './register_screen';
+import { SmsScreen } from './sms_screen';
+
+jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
+jest.mock('../platform/secure_store', () => require('../platform/secure_store/fake'));
+jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
+
+const env = setUpAccountTestServer();
+
+const LOGIN_NAME = '85291234567';
+const smsPage = (
+  <SmsScreen userName="PeterPan" password="secret1" phone={LOGIN_NAME} email="peter@example.com" />
+);
+
+/** The SMS page above the registration form ("Register"), both above "Detail". */
+const openSmsPage = () => openPage(smsPage, ['Detail', 'Register']);
+
+describe('SmsScreen', () => {
+  it('completes the registration from the form, signs in and closes both pages', async () => {
+    env.server.on('SendSMS', { json: { ReturnCode: '0000' } });
+    serveMember(env.server, '88', LOGIN_NAME);
+    const { registry } = await openPage(<RegisterScreen />, ['Detail']);
+    type('user-name-box', 'Peter Pan');
+    type('email-box', 'Peter@Example.com');
+    type('phone-box', '0091234567');
+    type('password-field', 'secret1');
+    type('confirm-password-field', 'secret1');
+    tap('terms-check-box');
+    tap('next-button');
+    await waitFor(() => expect(screen.getByTestId('SmsScreen')).toBeOnTheScreen());
+
+    type('sms-box', '12 3456');
+    tap('sms-submit-button');
+    await waitFor(() => expect(Navigator.depth()).toBe(2));
+    expect(screen.queryByTestId('SmsScreen')).toBeNull();
+    expect(screen.queryByTestId('RegisterScreen')).toBeNull();
+    expect(bodiesOf(env.server, 'UserRegister')).toEqual([
+      expect.objectContaining({
+        // The code goes out as typed, blank included; the rest as the form's checks gave it.
+        SMS: '12 3456',
+        Language: 'EN',
+        Phone: LOGIN_NAME,
+        Password: 'secret1',
+        Name: 'PeterPan',
+        Email: 'Peter@Example.com',
+      }),
+    ]);
+    expect(bodiesOf(env.server, 'GeneralLogin')).toEqual([
+      expect.objectContaining({ Username: LOGIN_NAME, Password: 'secret1' }),
+    ]);
+    expect(registry.get(UserModel).curUser.userId).toBe('88');
+    // No message is shown.
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it.each<[string, CannedReply]>([
+    ['another code', { json: { ReturnCode: '1001' } }],
+    ['no reply', { status: 500 }],
+  ])('closes both pages also when the sign-in after it gets %s', async (_, login) => {
+    env.server.on('GeneralLogin', login);
+    const { registry } = await openSmsPage();
+    type('sms-box', '123456');
+    tap('sms-submit-button');
+
+    await waitFor(() => expect(Navigator.depth()).toBe(2));
+    expect(registry.get(UserModel).curUser.displayName).toBeUndefined();
+  });
+
+  it.each(['12345', '1234567', '', '12a456'])(
+    'shows "empty Sms" for the code "%s" and sends nothing',
+    async (code) => {
+      await openSmsPage();
+      type('sms-box', code);
+      tap('sms-submit-button');
+
+      expect(screen.getByText('Error')).toBeOnTheScreen();
+      expect(screen.getByTestId('problem-lines')).toHaveTextContent('empty Sms');
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      tap('problem-ok');
+      await waitFor(() => expect(screen.queryByTestId('problem-lines')).toBeNull());
+      await settle(50);
+      expect(env.server.requests).toHaveLength(0);
+    },
+  );
+
+  it.each<[string, CannedReply, string | null]>([
+    ['another code', { json: { ReturnCode: '1001' } }, SERVER_TEXT_1001],
+    ['no reply', { status: 500 }, null],
+  ])('stays with its text when the registration gets %s', async (_, reply, message) => {
+    env.server.on('UserRegister', reply);
+    await openSmsPage();
+    type('sms-box', '123456');
+    tap('sms-submit-button');
+    await waitFor(() => expect(bodiesOf(env.server, 'UserRegister')).toHaveLength(1));
+    await settle();
+
+    if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+    else expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(screen.getByTestId('sms-box').props.value).toBe('123456');
+    expect(Navigator.depth()).toBe(4);
+    // The page holds no busy state: the next tap sends again.
+    tap('sms-submit-button');
+    await waitFor(() => expect(bodiesOf(env.server, 'UserRegister')).toHaveLength(2));
+    expect(bodiesOf(env.server, 'GeneralLogin')).toHaveLength(0);
+  });
+});

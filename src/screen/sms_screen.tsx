@@ -1,0 +1,145 @@
+// The second step of registration: the six-digit code sent by SMS completes the registration,
+// the new member is signed in, and this page closes together with the registration form below.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LangController } from '../controller/lang_controller';
+import { useL10n } from '../gen_l10n/app_localizations';
+import { Navigator } from '../navigation/page_stack';
+import { UserHttpService } from '../service/user_http_service';
+import { returnCodeOf, SUCCESS_CODE } from '../util/api/general_api_request';
+import { checkSms } from '../util/common/common_util';
+import { useRead } from '../view_model/provider';
+import { UserModel } from '../view_model/user_model';
+import { KvAppbarBack } from '../widget/app_bar/kv_appbar_back';
+import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
+import { showSnackBar } from '../widget/common/snack_bar_host';
+import {
+  AccentButton,
+  accountSize,
+  appLanguageSetting,
+  FormTextBox,
+  ProblemDialog,
+} from '../widget/user/account_form';
+import { TextController } from '../widget/user/text_controller';
+
+const PAGE_TITLE = 'SMS';
+const SMS_CODE_LABEL = 'SMS Code';
+const CHECKING_STATUS = 'loading...!!';
+const ERROR_TITLE = 'Error';
+const EMPTY_SMS = 'empty Sms';
+
+export interface SmsScreenProps {
+  /** The user name as the registration form's test gave it. */
+  userName: string;
+  /** The new password. */
+  password: string;
+  /** The login name to be: country code followed by the phone number. */
+  phone: string;
+  /** The e-mail address as typed. */
+  email: string;
+}
+
+/** Whether the page is the one on top of the stack. */
+interface PagePlace {
+  isFocused(): boolean;
+}
+
+class _SmsState {
+  readonly smsController = new TextController();
+  /** The lines of the open "Error" dialog; none while it is closed. */
+  problems: string[] = [];
+  private disposed = false;
+
+  constructor(
+    private readonly rebuild: () => void,
+    private readonly widget: SmsScreenProps,
+    private readonly userModel: UserModel,
+    private readonly page: PagePlace,
+  ) {}
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  closeProblems(): void {
+    this.problems = [];
+    this.rebuild();
+  }
+
+  async submit(): Promise<void> {
+    showLoading(CHECKING_STATUS);
+    const code = checkSms(this.smsController.text);
+    dismissLoading();
+    if (code === '') {
+      this.problems = [EMPTY_SMS];
+      this.rebuild();
+      return;
+    }
+
+    const { userName, password, phone, email } = this.widget;
+    let returnCode: string;
+    try {
+      const reply = await new UserHttpService().userRegister(
+        this.smsController.text,
+        userName,
+        password,
+        phone,
+        email,
+      );
+      returnCode = returnCodeOf(reply);
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    if (returnCode !== SUCCESS_CODE) {
+      showSnackBar(new LangController().getErrorMsg(returnCode, appLanguageSetting()));
+      return;
+    }
+
+    try {
+      await this.userModel.fetchCurUser(phone, password);
+    } catch {
+      // The account exists now; the member signs in later on the sign-in page.
+    }
+    // This page and the registration form below it.
+    if (this.disposed || !this.page.isFocused()) return;
+    Navigator.pop();
+    Navigator.pop();
+  }
+}
+
+export function SmsScreen(props: SmsScreenProps) {
+  const l10n = useL10n();
+  const userModel = useRead(UserModel);
+  const navigation = useNavigation();
+  const [, setVersion] = useState(0);
+  const [state] = useState(
+    () => new _SmsState(() => setVersion((v) => v + 1), props, userModel, navigation),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+
+  return (
+    <View style={styles.page} testID="SmsScreen">
+      <KvAppbarBack title={PAGE_TITLE} />
+      <View style={{ padding: accountSize('indexPadding') }}>
+        <FormTextBox controller={state.smsController} label={SMS_CODE_LABEL} testID="sms-box" />
+        <AccentButton
+          label={l10n.submit}
+          onPress={() => void state.submit()}
+          testID="sms-submit-button"
+        />
+      </View>
+      <ProblemDialog
+        title={ERROR_TITLE}
+        lines={state.problems}
+        onClose={() => state.closeProblems()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,81 @@
+// The first categories of the category tab: a grid of pictures with their names; a tap opens the
+// second-category page of that first category.
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { LangController } from '../../controller/lang_controller';
+import type { FirstCategory } from '../../model/first_category';
+import { Navigator } from '../../navigation/page_stack';
+import { NewItemListScreenEdit_SEC } from '../../screen/new_item_list_screen_edit_sec';
+import { ProductBasicSingleton } from '../../singleton/product_basic';
+import { StaggeredGridView } from '../product/staggered_grid_view';
+import { appLanguage, categoryLayoutSize } from './layout_sizes';
+
+const COLUMNS = 3;
+const SQUARE = { crossAxisCellCount: 1, mainAxisCellCount: 1 };
+
+class FirstCateState {
+  /** The first categories in the server's order, read once when the grid starts. */
+  readonly categories: FirstCategory[] = [
+    ...(ProductBasicSingleton().firstCategoryList?.values() ?? []),
+  ];
+}
+
+/** A category's picture, cached on the device; none while it loads or when it fails. */
+export function CategoryPicture({ photo, width }: { photo: string | undefined; width: number }) {
+  if (!photo) return <View style={{ width, height: width }} />;
+  return (
+    <Image
+      source={{ uri: photo }}
+      cachePolicy="disk"
+      contentFit="contain"
+      style={{ width, height: width }}
+    />
+  );
+}
+
+function CategoryTile({ category }: { category: FirstCategory }) {
+  const id = category.firstCategoryId ?? '';
+  const open = () => Navigator.push(<NewItemListScreenEdit_SEC firstCategoryId={id} />);
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      style={styles.tile}
+      testID={`first-category-${id}`}
+    >
+      <CategoryPicture photo={category.photo} width={50} />
+      <Text style={styles.name} numberOfLines={2}>
+        {new LangController().getFirstCateTitle(appLanguage(), id)}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function FirstCate() {
+  const [state] = useState(() => new FirstCateState());
+  const { width, height } = useWindowDimensions();
+  const spacing = categoryLayoutSize('indexPadding');
+  const categories = state.categories;
+  return (
+    <View style={{ width, height: height * 0.6 }} testID="FirstCate">
+      <View style={styles.gap} />
+      <StaggeredGridView
+        itemCount={categories.length}
+        crossAxisCount={COLUMNS}
+        tileSize={() => SQUARE}
+        renderTile={(i) => <CategoryTile category={categories[i]} />}
+        padding={spacing}
+        mainAxisSpacing={spacing}
+        crossAxisSpacing={spacing}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 15 },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { marginTop: 5, fontSize: 12, textAlign: 'center' },
+});

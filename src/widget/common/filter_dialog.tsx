@@ -1,0 +1,381 @@
+// The filter dialog of the category grid: search text, sort key, order and one option per filter
+// attribute of the second category. Toggles and options go into FilterModel as soon as they are
+// chosen (so the grid's next page uses them even without Submit); Submit and Reset ask for page 1
+// of the category again and close the dialog. Tapping outside or Back closes it and asks for
+// nothing; the typed search text is then dropped.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useReducer, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { LangController } from '../../controller/lang_controller';
+import { useL10n } from '../../gen_l10n/app_localizations';
+import type { Attribute } from '../../model/attribute';
+import type { Option } from '../../model/option';
+import { useBackKey } from '../../platform/back_key/use_back_key';
+import { ProductBasicSingleton } from '../../singleton/product_basic';
+import { argbToCss } from '../../util/common/color';
+import { FilterModel } from '../../view_model/filter_model';
+import { ProductGridModel } from '../../view_model/product_grid_model';
+import { useRead, useWatch } from '../../view_model/provider';
+import { appLanguage, categoryLayoutSize } from '../category/layout_sizes';
+import { ignoreFailure } from '../product/list_paging';
+
+const SELECTED_TOGGLE_COLOR = argbToCss(0xff266674);
+const SUBMIT_COLOR = argbToCss(0xffdf2763);
+const TOGGLE_WIDTH = 80;
+
+/** The attributes of a second category's filter; none when the category has no filter. */
+export function filterAttributes(secondCategoryId: string): Attribute[] {
+  return ProductBasicSingleton().filterList?.get(secondCategoryId)?.[0]?.filterAttribute ?? [];
+}
+
+/** The dialog's share of the screen height by the number of attributes it shows. */
+export function filterBoxHeightFactor(attributeCount: number): number {
+  if (attributeCount < 3) return 0.51;
+  if (attributeCount < 5) return 0.75;
+  return 0.85;
+}
+
+/** The value at the position of the first selected flag (the default when none is selected). */
+function chosenValue(values: readonly string[], flags: readonly boolean[], fallback: string) {
+  return values[flags.indexOf(true)] ?? fallback;
+}
+
+/** Exactly the pressed toggle of a pair is selected; pressing the selected one keeps it. */
+function pressToggle(flags: readonly boolean[], index: number): boolean[] {
+  const next = flags.map(() => false);
+  next[index] = !next[index];
+  return next;
+}
+
+export class FilterDialogState {
+  /** The search field's text as typed. */
+  searchController: string;
+
+  constructor(
+    private readonly secondCategoryId: string,
+    private readonly filter: FilterModel,
+    private readonly grid: ProductGridModel,
+    private readonly redraw: () => void,
+    private readonly close: () => void,
+  ) {
+    this.searchController = filter.searchText;
+  }
+
+  typeSearchText(text: string): void {
+    this.searchController = text;
+  }
+
+  pressSort(index: number): void {
+    this.filter.sortSel = pressToggle(this.filter.sortSel, index);
+    this.redraw();
+  }
+
+  pressOrder(index: number): void {
+    this.filter.orderSel = pressToggle(this.filter.orderSel, index);
+    this.redraw();
+  }
+
+  chooseOption(attribute: Attribute, option: Option): void {
+    this.filter.selectedOptions.set(attribute.attributeId ?? '', option);
+    this.redraw();
+  }
+
+  submit(): void {
+    const orderBy = chosenValue(this.filter.sortValues, this.filter.sortSel, 'UPDATE');
+    const asc = chosenValue(this.filter.orderValues, this.filter.orderSel, 'N');
+    const text = this.searchController;
+    this.grid
+      .setCateProductList(this.secondCategoryId, orderBy, asc, 1, text, this.filter.selectedOptions)
+      .catch(ignoreFailure);
+    this.filter.searchText = text;
+    this.filter.setIsFilter(true);
+    this.close();
+  }
+
+  reset(): void {
+    this.initFilterList();
+    this.filter.setIsFilter(false);
+    this.close();
+  }
+
+  /** Back to the default filter, and page 1 of the category with it. */
+  initFilterList(): void {
+    this.filter.selectedOptions.clear();
+    this.filter.sortSel = [false, true];
+    this.filter.orderSel = [false, true];
+    this.filter.searchText = '';
+    this.grid
+      .setCateProductList(this.secondCategoryId, 'UPDATE', 'N', 1, '', new Map())
+      .catch(ignoreFailure);
+  }
+}
+
+function TogglePair({
+  labels,
+  selected,
+  onPress,
+}: {
+  labels: readonly [string, string];
+  selected: readonly boolean[];
+  onPress: (index: number) => void;
+}) {
+  return (
+    <View style={styles.togglePair}>
+      {labels.map((label, index) => {
+        const on = selected[index] === true;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => onPress(index)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            style={[styles.toggle, on && styles.toggleOn]}
+          >
+            <Text style={[styles.toggleText, on && styles.toggleTextOn]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * The drop-down of one attribute: the chosen option's label; a tap unfolds the attribute's
+ * options below it, and choosing one folds them again.
+ */
+function OptionDropDown({
+  attribute,
+  value,
+  onChoose,
+}: {
+  attribute: Attribute;
+  value: Option | undefined;
+  onChoose: (option: Option) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const lang = new LangController();
+  const language = appLanguage();
+  const shown = value ? lang.getOptionName(language, value) : '';
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen(!open)}
+        accessibilityRole="button"
+        accessibilityLabel={`filter-option-${attribute.attributeId ?? ''}`}
+        accessibilityState={{ expanded: open }}
+        style={styles.dropDown}
+      >
+        <Text style={styles.dropDownText} numberOfLines={1}>
+          {shown}
+        </Text>
+        <MaterialIcons
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={24}
+          color="#757575"
+        />
+      </Pressable>
+      {open ? (
+        <View style={styles.menu} testID={`filter-menu-${attribute.attributeId ?? ''}`}>
+          {attribute.optionList.map((option, index) => (
+            <Pressable
+              key={`${index}:${option.optionId ?? ''}`}
+              onPress={() => {
+                setOpen(false);
+                onChoose(option);
+              }}
+              accessibilityRole="menuitem"
+              style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
+            >
+              <Text style={styles.menuItemText}>{lang.getOptionName(language, option)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function FilterDialog({
+  secondCategoryId,
+  onClose,
+}: {
+  /** The second category whose posts the dialog filters. */
+  secondCategoryId: string;
+  /** Takes the dialog down (Submit, Reset, a tap outside, Back). */
+  onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const filter = useWatch(FilterModel);
+  const grid = useRead(ProductGridModel);
+  const [, redraw] = useReducer((version: number) => version + 1, 0);
+  const [state] = useState(
+    () => new FilterDialogState(secondCategoryId, filter, grid, redraw, onClose),
+  );
+  const [searchText, setSearchText] = useState(state.searchController);
+  const { height } = useWindowDimensions();
+  useBackKey(() => {
+    onClose();
+    return true;
+  });
+
+  const attributes = filterAttributes(secondCategoryId);
+  const language = appLanguage();
+  const padding = categoryLayoutSize('padding');
+  const labelStyle = [styles.label, { fontSize: categoryLayoutSize('h4Size') }];
+  const block = { padding };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="filter-dialog">
+        <View
+          style={{ height: height * filterBoxHeightFactor(attributes.length) }}
+          testID="filter-dialog-box"
+        >
+          <ScrollView persistentScrollbar testID="filter-dialog-list">
+            <View style={block}>
+              <Text style={[styles.label, { fontSize: categoryLayoutSize('h2Size') }]}>
+                {l10n.filter}
+              </Text>
+            </View>
+            <View style={block}>
+              <Text style={labelStyle}>{l10n.searchText}</Text>
+              <TextInput
+                value={searchText}
+                onChangeText={(text) => {
+                  state.typeSearchText(text);
+                  setSearchText(text);
+                }}
+                keyboardType="default"
+                textAlign="left"
+                style={styles.searchField}
+                testID="filter-search"
+              />
+            </View>
+            <View style={[block, styles.row]}>
+              <Text style={labelStyle}>{l10n.sortBy}</Text>
+              <TogglePair
+                labels={[l10n.price, l10n.date]}
+                selected={filter.sortSel}
+                onPress={(index) => state.pressSort(index)}
+              />
+            </View>
+            <View style={[block, styles.row]}>
+              <Text style={labelStyle}>{l10n.orderBy}</Text>
+              <TogglePair
+                labels={['ASC', 'DSC']}
+                selected={filter.orderSel}
+                onPress={(index) => state.pressOrder(index)}
+              />
+            </View>
+            {attributes.map((attribute, index) => (
+              <View
+                key={`${index}:${attribute.attributeId ?? ''}`}
+                style={[block, styles.row]}
+                testID={`filter-attribute-${attribute.attributeId ?? ''}`}
+              >
+                <View style={styles.half}>
+                  <Text style={labelStyle}>
+                    {new LangController().getAttrTitle(language, attribute)}
+                  </Text>
+                </View>
+                <View style={styles.half}>
+                  <OptionDropDown
+                    attribute={attribute}
+                    value={
+                      filter.selectedOptions.get(attribute.attributeId ?? '') ??
+                      attribute.optionList[0]
+                    }
+                    onChoose={(option) => state.chooseOption(attribute, option)}
+                  />
+                </View>
+              </View>
+            ))}
+            <View style={[block, styles.row]}>
+              <Pressable
+                onPress={() => state.submit()}
+                accessibilityRole="button"
+                style={[styles.button, styles.submit]}
+              >
+                <Text style={styles.submitText}>{l10n.submit}</Text>
+              </Pressable>
+              <View style={styles.buttonGap} />
+              <Pressable
+                onPress={() => state.reset()}
+                accessibilityRole="button"
+                style={[styles.button, styles.reset]}
+              >
+                <Text style={styles.resetText}>{l10n.reset}</Text>
+              </Pressable>
+            </View>
+          </ScrollView>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 5, marginHorizontal: 8, backgroundColor: '#ffffff' },
+  label: { fontWeight: '700', color: '#212121' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  half: { flex: 1 },
+  searchField: {
+    marginTop: 8,
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 4,
+    padding: 5,
+    fontSize: 16,
+  },
+  togglePair: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: '#bdbdbd',
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  toggle: { width: TOGGLE_WIDTH, paddingVertical: 10, alignItems: 'center' },
+  toggleOn: { backgroundColor: SELECTED_TOGGLE_COLOR },
+  toggleText: { color: '#424242', textAlign: 'center' },
+  toggleTextOn: { color: '#ffffff' },
+  dropDown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#9e9e9e',
+    paddingVertical: 4,
+  },
+  dropDownText: { flex: 1, color: '#212121', fontSize: 16 },
+  menu: {
+    marginTop: 2,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+  },
+  menuItem: { paddingVertical: 10, paddingHorizontal: 8 },
+  menuItemPressed: { backgroundColor: '#eeeeee' },
+  menuItemText: { color: '#212121', fontSize: 16 },
+  button: {
+    flex: 1,
+    height: 44,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonGap: { width: 12 },
+  submit: { backgroundColor: SUBMIT_COLOR },
+  submitText: { color: '#ffffff', fontWeight: '500' },
+  reset: { borderWidth: 1, borderColor: '#9e9e9e' },
+  resetText: { color: SUBMIT_COLOR, fontWeight: '500' },
+});

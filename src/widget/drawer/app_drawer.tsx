@@ -1,0 +1,63 @@
+// The side drawer of a tab page: the member's header above the list of entries. The page's app
+// bar opens it (menu button), so does a swipe from the screen's edge; Back closes it.
+import { useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { useBackKey } from '../../platform/back_key/use_back_key';
+import { PageDrawerContext } from '../app_bar/page_drawer';
+import { AppDrawerHeader } from './app_drawer_header';
+import { AppDrawerList } from './app_drawer_list';
+import { DrawerControlContext } from './drawer_control';
+import type { DrawerControl } from './drawer_control';
+import { usePageFocused } from './use_page_focused';
+
+function DrawerContent() {
+  return (
+    <View style={styles.content} testID="app-drawer">
+      <AppDrawerHeader />
+      <AppDrawerList />
+    </View>
+  );
+}
+
+const renderDrawerContent = () => <DrawerContent />;
+
+export function AppDrawer({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const focused = usePageFocused();
+  const control = useMemo<DrawerControl>(
+    () => ({
+      isOpen: open,
+      openDrawer: () => setOpen(true),
+      closeDrawer: () => setOpen(false),
+    }),
+    [open],
+  );
+  // A page pushed from the header lies over the open drawer and takes Back for itself.
+  useBackKey(() => {
+    setOpen(false);
+    return true;
+  }, open && focused);
+
+  return (
+    <DrawerControlContext.Provider value={control}>
+      <PageDrawerContext.Provider value={control}>
+        <Drawer
+          open={open}
+          onOpen={control.openDrawer}
+          onClose={control.closeDrawer}
+          drawerType="front"
+          renderDrawerContent={renderDrawerContent}
+        >
+          {children}
+        </Drawer>
+      </PageDrawerContext.Provider>
+    </DrawerControlContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,17 @@
+// Layout sizes of the configuration map that the news and note pages read, with the asset
+// configuration's values standing in for a size that was never loaded.
+import { AppConfigSingleton } from '../../singleton/app_config';
+
+const fallbacks = {
+  padding: 16,
+  indexPadding: 8,
+  h2Size: 24,
+  h4Size: 18,
+} as const;
+
+export type ContentLayoutKey = keyof typeof fallbacks;
+
+export function contentLayoutSize(key: ContentLayoutKey): number {
+  const value = AppConfigSingleton().appConfig[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallbacks[key];
+}

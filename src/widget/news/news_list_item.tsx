@@ -1,0 +1,17 @@
+// One news card; a tap opens the article.
+import type { News } from '../../model/news';
+import { Navigator } from '../../navigation/page_stack';
+import { NewsDetailScreen } from '../../screen/news_detail_screen';
+import { ContentCard } from './content_card';
+
+export function NewsListItem({ news, index }: { news: News; index: number }) {
+  return (
+    <ContentCard
+      photoList={news.photoList}
+      index={index}
+      title={news.title}
+      onPress={() => Navigator.push(<NewsDetailScreen news={news} />)}
+      testID={`news-card-${index}`}
+    />
+  );
+}

@@ -1,0 +1,139 @@
+// The report dialog of the post detail page: the member describes what is wrong with a post, the
+// report goes to the server against the post's owner, and, whatever the server answers, the
+// report is recorded on the phone so that the page shows its date from then on.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import { useL10n } from '../../gen_l10n/app_localizations';
+import type { Product } from '../../model/product';
+import type { User } from '../../model/user';
+import { UserHttpService } from '../../service/user_http_service';
+import { argbToCss } from '../../util/common/color';
+import { ProductModel } from '../../view_model/product_model';
+import { useRead } from '../../view_model/provider';
+import { showSnackBar } from '../common/snack_bar_host';
+import { detailSize } from './detail_sizes';
+
+/** The most characters a report takes. */
+export const REPORT_MAX_LENGTH = 190;
+
+const SUBMIT_COLOR = argbToCss(0xffdf2763);
+const NOTE_COLOR = argbToCss(0xffff5252);
+
+/** The text sent to the server: who reports which post, then the member's words. */
+export function reportText(me: User, product: Product, content: string): string {
+  return (
+    `From: ${me.userId ?? ''}-${me.displayName ?? ''}` +
+    `\nProduct ID: ${product.productId ?? ''}` +
+    `\nProduct Name: ${product.name ?? ''}` +
+    `\nContent:${content}`
+  );
+}
+
+function ignoreFailure(): void {
+  // A report that cannot be sent changes nothing; the dialog stays with its text.
+}
+
+/** Mount it anew for each opening: the text field starts empty. */
+export function ComplaintDialog({
+  product,
+  me,
+  onClose,
+}: {
+  /** The loaded post, with its owner. */
+  product: Product;
+  /** The signed-in member. */
+  me: User;
+  /** Takes the dialog away. */
+  onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const productModel = useRead(ProductModel);
+  const screenSize = useWindowDimensions();
+  const [content, setContent] = useState('');
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const padding = detailSize('padding');
+  const onChange = (text: string) => setContent(text.slice(0, REPORT_MAX_LENGTH));
+
+  const submit = () => {
+    if (content === '') {
+      showSnackBar(l10n.pleaseFillContent);
+      return;
+    }
+    const thanks = l10n.thanksForFeedback;
+    new UserHttpService()
+      .complaintUser(product.userInfo?.userId ?? '', reportText(me, product, content))
+      .then(() => {
+        // Every answer counts as received; the record is kept even when the dialog was closed.
+        productModel.addComplaint(product.productId ?? '', me.userId ?? '').catch(ignoreFailure);
+        if (!open.current) return;
+        onClose();
+        showSnackBar(thanks);
+      })
+      .catch(ignoreFailure);
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="complaint-dialog">
+        <View style={{ height: screenSize.height * 0.38 }}>
+          <ScrollView contentContainerStyle={{ padding }}>
+            <Text style={[styles.bold, { fontSize: detailSize('h1Size') }]}>{l10n.complaint}</Text>
+            <Text numberOfLines={3} ellipsizeMode="tail" style={styles.name}>
+              {product.name ?? ''}
+            </Text>
+            <Text style={[styles.bold, { fontSize: detailSize('h4Size') }]}>{l10n.content}</Text>
+            <TextInput
+              mode="outlined"
+              multiline
+              numberOfLines={3}
+              maxLength={REPORT_MAX_LENGTH}
+              value={content}
+              onChangeText={onChange}
+              style={styles.field}
+              testID="complaint-content"
+            />
+            <View style={styles.underField}>
+              <Text style={styles.note}>{l10n.descriptionWithin190}</Text>
+              <Text style={styles.counter}>{`${content.length}/${REPORT_MAX_LENGTH}`}</Text>
+            </View>
+            <View style={styles.buttons}>
+              <Button mode="outlined" textColor="#9e9e9e" style={styles.button} onPress={onClose}>
+                {l10n.close}
+              </Button>
+              <Button
+                mode="contained"
+                buttonColor={SUBMIT_COLOR}
+                style={styles.button}
+                onPress={submit}
+              >
+                {l10n.submit}
+              </Button>
+            </View>
+          </ScrollView>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 5, overflow: 'hidden' },
+  bold: { fontWeight: 'bold', color: '#000000', marginVertical: 4 },
+  name: { color: '#000000', marginVertical: 4 },
+  field: { minHeight: 84 },
+  underField: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
+  note: { flex: 1, color: NOTE_COLOR, fontSize: 12 },
+  counter: { fontSize: 12, color: 'rgba(0,0,0,0.6)' },
+  buttons: { flexDirection: 'row', marginTop: 8 },
+  button: { flex: 1 },
+});

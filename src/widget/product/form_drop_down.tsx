@@ -1,0 +1,91 @@
+// A drop-down of the post form: a dense, full-width outlined box (filled light grey, corners of
+// radius 5) showing the chosen entry; a tap opens a menu of every entry. A disabled drop-down
+// keeps its choice and opens nothing.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { argbToCss } from '../../util/common/color';
+
+export interface DropDownItem<T> {
+  key: string;
+  label: string;
+  value: T;
+}
+
+export function FormDropDown<T>({
+  items,
+  selectedKey,
+  onSelect,
+  enabled = true,
+  testID,
+}: {
+  items: readonly DropDownItem<T>[];
+  /** The key of the entry shown; none is shown when no entry has it. */
+  selectedKey: string | undefined;
+  onSelect: (value: T) => void;
+  enabled?: boolean;
+  testID?: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const shown = items.find((item) => item.key === selectedKey);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Pressable
+          testID={testID}
+          disabled={!enabled}
+          onPress={() => {
+            Keyboard.dismiss();
+            setOpen(true);
+          }}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          style={styles.box}
+        >
+          <Text
+            style={[styles.value, !enabled && styles.disabled]}
+            numberOfLines={1}
+            testID={testID ? `${testID}-value` : undefined}
+          >
+            {shown?.label ?? ''}
+          </Text>
+          <MaterialIcons name="arrow-drop-down" size={24} color={enabled ? '#616161' : '#bdbdbd'} />
+        </Pressable>
+      }
+    >
+      {items.map((item) => (
+        <Menu.Item
+          key={item.key}
+          title={item.label}
+          testID={testID ? `${testID}-item-${item.key}` : undefined}
+          onPress={() => {
+            setOpen(false);
+            onSelect(item.value);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    minHeight: 40,
+    paddingLeft: 12,
+    paddingRight: 4,
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 5,
+    backgroundColor: argbToCss(0xffeaeaea),
+  },
+  value: { flex: 1, fontSize: 15, color: '#212121' },
+  disabled: { color: '#757575' },
+});

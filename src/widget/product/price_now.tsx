@@ -1,0 +1,191 @@
+// The price offer dialog of the post detail page: the post's name, the currency of the member's
+// location and a price field. An offer that the server accepts is recorded in the local store as
+// a text message that the member sent to the post's owner, where the conversation shows it.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import { DBProvider } from '../../db/database';
+import { useL10n } from '../../gen_l10n/app_localizations';
+import { Message } from '../../model/message';
+import type { Product } from '../../model/product';
+import { ProductHttpService } from '../../service/product_http_service';
+import { AppConfigSingleton } from '../../singleton/app_config';
+import { isSuccess } from '../../util/api/general_api_request';
+import { argbToCss } from '../../util/common/color';
+import { showSnackBar } from '../common/snack_bar_host';
+import { detailSize } from './detail_sizes';
+
+/** Shown for "Submit" with an empty price field; the same English text in every language. */
+export const EMPTY_PRICE_TEXT = 'Please provide the price?';
+/** Shown when the server accepted an offer; the same English text in every language. */
+export const OFFER_SENT_TEXT = 'Message Send';
+/** The most characters the price field takes. */
+export const PRICE_MAX_LENGTH = 9;
+
+const SUBMIT_COLOR = argbToCss(0xffdf2763);
+
+/** The currency of a location code (or of a telephone country code); "HKD" for any other. */
+export function currencyFor(location: string | undefined): string {
+  switch (location) {
+    case '852':
+      return 'HKD';
+    case '1':
+    case 'US':
+      return 'USD';
+    case '886':
+    case 'TW':
+      return 'TWD';
+    default:
+      return 'HKD';
+  }
+}
+
+/**
+ * The local record of an offer sent to the post's owner: the owner in the sender field, the
+ * current time in milliseconds as its id and, read once more and cut to whole seconds, as its
+ * time.
+ */
+export function offerRecord(ownerOfPost: string, text: string, now: () => number = Date.now) {
+  const contentId = String(now());
+  const createTime = `${String(now()).slice(0, 10)}000`;
+  return new Message({
+    sendFromID: ownerOfPost,
+    contentId,
+    contentType: 'TEXT',
+    contentValue: text,
+    messageType: 'send',
+    createTime,
+  });
+}
+
+/** The member's location code from the configuration. */
+async function getlocaldata(): Promise<string | undefined> {
+  return AppConfigSingleton().appConfig.appLocation;
+}
+
+function ignoreFailure(): void {
+  // The offer ends here; the dialog stays as it is.
+}
+
+export function PriceNow({
+  product,
+  onClose,
+}: {
+  /** The post as the detail page loaded it, with its owner. */
+  product: Product;
+  /** Takes the dialog away; true from "Close" and after an accepted offer. */
+  onClose: (result?: boolean) => void;
+}) {
+  const l10n = useL10n();
+  const screenSize = useWindowDimensions();
+  const [priceController, setPrice] = useState('');
+  const [appLocation, setAppLocation] = useState<string | undefined>(undefined);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    // The location is read once the dialog shows; until then the currency is "HKD".
+    getlocaldata().then((location) => {
+      if (open.current) setAppLocation(location);
+    }, ignoreFailure);
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const currencyController = currencyFor(appLocation);
+  const name = product.name ?? '';
+  const padding = detailSize('padding');
+
+  const onPriceChange = (text: string) => setPrice(text.slice(0, PRICE_MAX_LENGTH));
+
+  const submit = () => {
+    const price = priceController;
+    const currency = currencyController;
+    if (price === '') {
+      showSnackBar(EMPTY_PRICE_TEXT);
+      return;
+    }
+    // The offer text is taken now, in the language of the dialog, with the price as sent.
+    const offerText = l10n.priceBidMessage(name, `${currency} ${price}`);
+    const sellerId = product.userInfo?.userId ?? '';
+    new ProductHttpService()
+      .payImmediately(product.productId ?? '', price, currency)
+      .then((reply) => {
+        if (!isSuccess(reply)) return;
+        // The offer went out: its record is kept even when the dialog has been closed meanwhile.
+        if (open.current) {
+          showSnackBar(OFFER_SENT_TEXT);
+          onClose(true);
+        }
+        const owner = AppConfigSingleton().appConfig.userid ?? '';
+        DBProvider.db
+          .newMessage(offerRecord(sellerId, offerText), 'send', owner)
+          .catch(ignoreFailure);
+      })
+      .catch(ignoreFailure);
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose()} style={styles.dialog} testID="price-now-dialog">
+        <View style={{ height: screenSize.height * 0.45 }}>
+          <ScrollView contentContainerStyle={{ padding }}>
+            <Text style={[styles.bold, { fontSize: detailSize('h2Size') }]}>{l10n.priceNow}</Text>
+            <View style={styles.nameRow}>
+              <Text style={[styles.label, { width: screenSize.width * 0.22 }]}>
+                {l10n.itemName}
+              </Text>
+              <Text style={[styles.plain, { width: screenSize.width * 0.03 }]}>:</Text>
+              <Text style={[styles.plain, { width: screenSize.width * 0.5 }]}>{name}</Text>
+            </View>
+            <Text style={[styles.bold, { fontSize: detailSize('h4Size') }]}>{l10n.currency}</Text>
+            <Text testID="price-now-currency">{currencyController}</Text>
+            <Text style={[styles.bold, { fontSize: detailSize('h4Size') }]}>{l10n.price}</Text>
+            <TextInput
+              mode="outlined"
+              keyboardType="number-pad"
+              maxLength={PRICE_MAX_LENGTH}
+              value={priceController}
+              onChangeText={onPriceChange}
+              testID="price-now-price"
+            />
+            <Text style={styles.counter}>{`${priceController.length}/${PRICE_MAX_LENGTH}`}</Text>
+            <View style={styles.buttons}>
+              <Button
+                mode="outlined"
+                textColor="#9e9e9e"
+                style={styles.button}
+                onPress={() => onClose(true)}
+              >
+                {l10n.close}
+              </Button>
+              <View style={styles.buttonGap} />
+              <Button
+                mode="contained"
+                buttonColor={SUBMIT_COLOR}
+                style={styles.button}
+                onPress={submit}
+              >
+                {l10n.submit}
+              </Button>
+            </View>
+          </ScrollView>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 5, overflow: 'hidden' },
+  bold: { fontWeight: 'bold', color: '#000000', marginVertical: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 8 },
+  label: { fontSize: 16, color: 'rgba(0,0,0,0.54)' },
+  plain: { fontSize: 16, color: '#000000' },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: 'rgba(0,0,0,0.6)' },
+  buttons: { flexDirection: 'row', marginTop: 8 },
+  button: { flex: 1 },
+  buttonGap: { width: 5 },
+});

@@ -1,0 +1,182 @@
+// The post card of the post lists: the photo with its Hold, Sold or Completed and pin badges,
+// then the name with the favourite star, the owner's name and the price, in a frame whose colour
+// marks pinned and VIP posts. In the member's own lists ("MYSELL", "MYREQUEST") the card has no
+// star and opens the post editor; everywhere else it opens the post's detail page.
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ProductController } from '../../controller/product_controller';
+import { UserController } from '../../controller/user_controller';
+import { useL10n } from '../../gen_l10n/app_localizations';
+import type { Product } from '../../model/product';
+import { Navigator } from '../../navigation/page_stack';
+import { CreateItemScreen } from '../../screen/create_item_screen';
+import { ProductHttpService } from '../../service/product_http_service';
+import { argbToCss } from '../../util/common/color';
+import { useWatch } from '../../view_model/provider';
+import { UserModel } from '../../view_model/user_model';
+import { showSnackBar } from '../common/snack_bar_host';
+import { layoutSize } from './layout_sizes';
+import { openProductDetail } from './open_post';
+import { PostImage } from './post_image';
+import { ProductTitleStyle } from './product_title_style';
+
+const HOLD_COLOR = argbToCss(0xff2e3192);
+const SOLD_COLOR = argbToCss(0xffd4145a);
+const PHOTO_BACKGROUND = argbToCss(0xffe1e1e1);
+const FAVOURITE_COLOR = '#f44336';
+const NOT_FAVOURITE_COLOR = '#9e9e9e';
+
+function ignoreFailure(): void {
+  // The favourite request's answer is not examined: the local change stays until the member is
+  // refreshed from the server.
+}
+
+/** The member's own sell and request lists, whose cards open the editor. */
+export function isOwnList(listType: string): boolean {
+  return listType === 'MYSELL' || listType === 'MYREQUEST';
+}
+
+export function ProductGrid({
+  product,
+  index,
+  listType,
+}: {
+  product: Product;
+  /** The card's position in its list, advertisement copies counted. */
+  index: number;
+  /** The type of the list that holds the card. */
+  listType: string;
+}) {
+  const l10n = useL10n();
+  const userModel = useWatch(UserModel);
+  const { height: screenHeight } = useWindowDimensions();
+  const [heightDivisor] = useState(() => (Platform.OS === 'android' ? 4.2 : 4));
+
+  const frame = argbToCss(new ProductController().productListFrame(product));
+  const thumb = new ProductController().productThumbPath(product.photoList, index);
+  const price = new ProductController().formatPrice(product, l10n.negotiable);
+  const ownList = isOwnList(listType);
+  // The star is hidden for those list types in any letter case.
+  const showStar = !isOwnList(listType.toUpperCase());
+  const productId = product.productId ?? '';
+  const member = userModel.curUser;
+  const favourite = new UserController().isFavoProduct(member.favoProductList ?? [], productId);
+
+  const soldText = listType.toUpperCase() === 'REQUEST' ? l10n.completed : l10n.sold;
+  const badge =
+    product.sold === true
+      ? { text: soldText, color: SOLD_COLOR }
+      : product.hold === true
+        ? { text: l10n.hold, color: HOLD_COLOR }
+        : null;
+
+  const onCard = () => {
+    if (ownList) {
+      Navigator.push(<CreateItemScreen listType="edit" curProductId={product.productId ?? ''} />);
+    } else {
+      openProductDetail(product);
+    }
+  };
+
+  const onStar = () => {
+    if (!member.displayName) {
+      showSnackBar(l10n.pleaseLogin);
+      return;
+    }
+    const service = new ProductHttpService();
+    if (favourite) {
+      userModel.updateFavoProduct('remove', product);
+      service.deleteFavoProduct(productId).catch(ignoreFailure);
+    } else {
+      userModel.updateFavoProduct('add', product);
+      service.addFavoProduct(productId).catch(ignoreFailure);
+    }
+  };
+
+  return (
+    <Pressable
+      onPress={onCard}
+      accessibilityRole="button"
+      testID={`product-grid-${index}`}
+      style={[styles.card, { borderColor: frame, backgroundColor: frame }]}
+    >
+      <View style={[styles.photo, { height: screenHeight / heightDivisor }]}>
+        <PostImage
+          uri={thumb}
+          style={StyleSheet.absoluteFill}
+          testID={`product-grid-image-${index}`}
+        />
+        {badge ? (
+          <View style={[styles.badge, styles.bottomLeft, { backgroundColor: badge.color }]}>
+            <Text style={styles.badgeText}>{badge.text}</Text>
+          </View>
+        ) : null}
+        {product.isTop === true ? (
+          <View
+            style={[styles.badge, styles.bottomRight, { backgroundColor: SOLD_COLOR }]}
+            testID={`product-grid-pin-${index}`}
+          >
+            <MaterialCommunityIcons name="pin-outline" size={24} color="#ffffff" />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.bands}>
+        <View style={[styles.band, styles.titleBand]}>
+          <View style={styles.title}>
+            <ProductTitleStyle product={product} mode="list" />
+          </View>
+          <View style={styles.starArea}>
+            {showStar ? (
+              <Pressable
+                onPress={onStar}
+                hitSlop={6}
+                accessibilityRole="button"
+                accessibilityLabel={favourite ? 'favourite' : 'not favourite'}
+                testID={`product-grid-star-${index}`}
+              >
+                <MaterialIcons
+                  name={favourite ? 'star' : 'star-border'}
+                  size={22}
+                  color={favourite ? FAVOURITE_COLOR : NOT_FAVOURITE_COLOR}
+                />
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.band}>
+          <Text style={{ fontSize: layoutSize('normalSize') }} numberOfLines={1}>
+            {product.userName ?? ''}
+          </Text>
+        </View>
+        <View style={styles.band}>
+          <Text style={[styles.price, { fontSize: layoutSize('normalSize') }]} numberOfLines={1}>
+            {price}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderWidth: 5, borderRadius: 5, overflow: 'hidden' },
+  photo: { width: '100%', backgroundColor: PHOTO_BACKGROUND, overflow: 'hidden' },
+  badge: {
+    position: 'absolute',
+    bottom: 4,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  bottomLeft: { left: 4 },
+  bottomRight: { right: 4, padding: 2 },
+  badgeText: { color: '#ffffff', fontSize: 12 },
+  bands: { flex: 1, overflow: 'hidden' },
+  band: { flex: 1, justifyContent: 'center', paddingHorizontal: 2, overflow: 'hidden' },
+  titleBand: { flex: 2, flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 4 },
+  starArea: { flex: 1, alignItems: 'flex-end' },
+  price: { fontWeight: 'bold' },
+});

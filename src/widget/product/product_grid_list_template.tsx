@@ -1,0 +1,144 @@
+// The card grid of the category, sell and request tabs. It holds no posts: it asks
+// ProductGridModel for pages and shows the model's list ("sell": the newest or one category's
+// posts; "request": the request posts), so the category and sell tabs share one list. The loading
+// flag is the model's, one for every grid of the model; there is no page limit.
+import { useEffect, useState } from 'react';
+
+import type { Product } from '../../model/product';
+import { FilterModel } from '../../view_model/filter_model';
+import { ProductGridModel } from '../../view_model/product_grid_model';
+import { useRead, useWatch } from '../../view_model/provider';
+import { reachedEnd } from './list_paging';
+import { PostCardGrid } from './post_card_grid';
+import type { GridScrollPosition } from './staggered_grid_view';
+
+class _ProductGridListState {
+  /** The number of the next page to request. */
+  page = 1;
+  /** The model's list as of the last build. */
+  products: Product[] = [];
+  private disposed = false;
+
+  constructor(
+    private readonly listType: string,
+    private readonly grid: ProductGridModel,
+    private readonly filter: FilterModel,
+    private readonly rebuild: () => void,
+  ) {}
+
+  private get showsSellList(): boolean {
+    return this.listType.toUpperCase() === 'SELL';
+  }
+
+  initState(): void {
+    this.page = 1;
+    this.addItemIntoLisT();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /**
+   * Asks the model for the page numbered `page` of the list that the model's list type and the
+   * grid's type choose, without waiting; the model notifies when it has stored the page.
+   */
+  addItemIntoLisT(): void {
+    const page = this.page;
+    const grid = this.grid;
+    const filter = this.filter;
+    let load: Promise<string> | undefined;
+    switch (grid.listType.toUpperCase()) {
+      case 'NEW':
+        load = this.showsSellList ? grid.generalGetFirstPage(page) : grid.getAllRequestList(page);
+        break;
+      case 'CATE':
+        load = this.showsSellList
+          ? grid.setCateProductList(
+              grid.curSecondCategoryId,
+              filter.sortValues[filter.sortSel.indexOf(true)] ?? 'UPDATE',
+              filter.orderValues[filter.orderSel.indexOf(true)] ?? 'N',
+              page,
+              filter.searchText,
+              filter.selectedOptions,
+            )
+          : grid.getAllRequestList(page);
+        break;
+      default:
+        break;
+    }
+    this.page += 1;
+    load?.catch(() => {
+      // A failed page releases the shared flag, so that scrolling can ask for it again.
+      if (this.disposed) return;
+      grid.isLoading = false;
+      if (this.page === page + 1) this.page = page;
+      this.rebuild();
+    });
+  }
+
+  /** Pull to refresh: page 1 again; the gesture ends at once. The reply replaces the list. */
+  reloadData(): Promise<void> {
+    this.page = 1;
+    this.addItemIntoLisT();
+    // The newest posts' page 1 empties the list at once, without a notification.
+    this.rebuild();
+    return Promise.resolve();
+  }
+
+  /** Called on every change of the grid's scroll position. */
+  _scrollListener(position: GridScrollPosition): void {
+    if (reachedEnd(position) && !this.grid.isLoading) {
+      this.grid.isLoading = true;
+      this.addItemIntoLisT();
+    }
+  }
+
+  /**
+   * The filter dialog's Submit and Reset (each a notification of FilterModel) reload page 1 of
+   * the category list; the grid then goes on from page 2.
+   */
+  filterChanged(): void {
+    if (this.showsSellList && this.grid.listType.toUpperCase() === 'CATE') this.page = 2;
+  }
+
+  /** Takes the model's list that the grid shows. */
+  initProductList(): Product[] {
+    this.products = this.showsSellList ? this.grid.productList : this.grid.requestList;
+    return this.products;
+  }
+}
+
+export function ProductGridListTemplate({ listType }: { listType: string }) {
+  const grid = useWatch(ProductGridModel);
+  const filter = useRead(FilterModel);
+  const [, setVersion] = useState(0);
+  // The first page is asked for while the grid is first built: page 1 of the newest posts
+  // empties the model's list at once, and the grid must not paint the old posts meanwhile.
+  const [state] = useState(() => {
+    const created = new _ProductGridListState(listType, grid, filter, () =>
+      setVersion((version) => version + 1),
+    );
+    created.initState();
+    return created;
+  });
+  useEffect(() => {
+    const stopListening = filter.addListener(() => state.filterChanged());
+    return () => {
+      stopListening();
+      state.dispose();
+    };
+  }, [state, filter]);
+
+  const products = state.initProductList();
+  return (
+    <PostCardGrid
+      testID="product-grid-list"
+      products={products}
+      listType={listType}
+      loading={grid.isLoading}
+      onScrollPosition={(position) => state._scrollListener(position)}
+      onRefresh={() => void state.reloadData()}
+    />
+  );
+}

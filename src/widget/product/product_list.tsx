@@ -1,0 +1,189 @@
+// The paged grid of post cards that other pages embed, chosen by its list type: the signed-in
+// member's favourite posts ("favo"), a member's sell or request posts ("msell", "mrequest") and
+// the member's own ones ("MYSELL", "MYREQUEST", whose cards open the editor). It has no app bar;
+// the embedding page gives it one.
+import { useEffect, useState } from 'react';
+
+import type { Product } from '../../model/product';
+import { ProductHttpService } from '../../service/product_http_service';
+import { AppConfigSingleton } from '../../singleton/app_config';
+import { useRead, useWatch } from '../../view_model/provider';
+import { UserModel } from '../../view_model/user_model';
+import { hideSnackBar } from '../common/snack_bar_host';
+import { ignoreFailure, reachedEnd } from './list_paging';
+import { PostCardGrid } from './post_card_grid';
+import type { GridScrollPosition } from './staggered_grid_view';
+
+/** A server list shows pages 1 to 4: scrolling asks for a page only while `page` is below this. */
+const PAGE_LIMIT = 5;
+
+type LoadPage = (userId: string, page: number) => Promise<Product[]>;
+
+/** The request of one page, by the upper-cased list type. */
+function pageLoad(listType: string): LoadPage {
+  const service = new ProductHttpService();
+  switch (listType.toUpperCase()) {
+    case 'MSELL':
+    case 'MYSELL':
+      return (userId, page) => service.getUserProductList(userId, page);
+    case 'MREQUEST':
+    case 'MYREQUEST':
+      return (userId, page) => service.getUserRequestList(userId, page);
+    default:
+      return (_userId, page) => service.generalGetFirstPage(page);
+  }
+}
+
+const isFavourites = (listType: string) => listType.toUpperCase() === 'FAVO';
+
+class _ProductListState {
+  /** A page request is under way, or the first page has not arrived yet. */
+  loading = true;
+  /** The posts shown, in the server's order. */
+  products: Product[] = [];
+  /** The number of the next page to request. */
+  page = 1;
+  /** Counts the pull-downs: a reply to a request made before the last one is dropped. */
+  private generation = 0;
+  private disposed = false;
+  private readonly load: LoadPage;
+
+  constructor(
+    private readonly listType: string,
+    private readonly userId: string,
+    private readonly rebuild: () => void,
+    /** Signs the member in again (the favourites' only load). */
+    private readonly signInAgain: () => void,
+  ) {
+    this.load = pageLoad(listType);
+  }
+
+  initState(): void {
+    if (!isFavourites(this.listType)) void this.addItemIntoLisT();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** Requests the page numbered `page` and appends it when it holds posts. */
+  async addItemIntoLisT(): Promise<void> {
+    const page = this.page;
+    const generation = this.generation;
+    let items: Product[];
+    try {
+      items = await this.load(this.userId, page);
+    } catch {
+      // A failed request adds nothing and keeps the page; the list stops waiting, so that the
+      // next scroll to the end asks for the same page again.
+      if (this.disposed || generation !== this.generation) return;
+      this.loading = false;
+      this.rebuild();
+      return;
+    }
+    if (this.disposed || generation !== this.generation) return;
+    if (items.length > 0) {
+      this.products.push(...items);
+      hideSnackBar();
+      this.page += 1;
+    }
+    // An empty page (also any code other than "0000") keeps the page number.
+    this.loading = false;
+    this.rebuild();
+  }
+
+  /** Pull to refresh: back to page 1; the gesture ends at once, without waiting for the reply. */
+  reloadData(): Promise<void> {
+    if (isFavourites(this.listType)) {
+      this.signInAgain();
+      return Promise.resolve();
+    }
+    this.page = 1;
+    this.products = [];
+    this.generation += 1;
+    this.loading = true;
+    this.rebuild();
+    void this.addItemIntoLisT();
+    return Promise.resolve();
+  }
+
+  /** Every build of the favourites shows the signed-in member's favourite posts. */
+  followFavourites(favourites: Product[]): void {
+    this.products = favourites;
+    this.loading = false;
+  }
+
+  /** Called on every change of the grid's scroll position. */
+  _scrollListener(position: GridScrollPosition): void {
+    if (reachedEnd(position) && !this.loading && this.page < PAGE_LIMIT) {
+      this.loading = true;
+      if (!isFavourites(this.listType)) void this.addItemIntoLisT();
+    }
+  }
+}
+
+function useSignInAgain(): () => void {
+  const userModel = useRead(UserModel);
+  return () => {
+    const config = AppConfigSingleton().appConfig;
+    userModel.fetchCurUser(config.username ?? '', config.password ?? '').catch(ignoreFailure);
+  };
+}
+
+/** The signed-in member's favourite posts: they follow UserModel and have no pages. */
+function FavouriteList({ state }: { state: _ProductListState }) {
+  const userModel = useWatch(UserModel);
+  state.followFavourites(userModel.curUser.favoProductList ?? []);
+  return (
+    <PostCardGrid
+      testID="product-list"
+      products={state.products}
+      listType="favo"
+      loading={state.loading}
+      onScrollPosition={(position) => state._scrollListener(position)}
+      onRefresh={() => void state.reloadData()}
+    />
+  );
+}
+
+export function ProductList({
+  listType,
+  userId,
+}: {
+  /** "favo", "msell", "mrequest", "MYSELL" or "MYREQUEST", compared upper-cased. */
+  listType: string;
+  /** The member whose posts are listed; empty for the favourites. */
+  userId?: string;
+}) {
+  const [, setVersion] = useState(0);
+  const signInAgain = useSignInAgain();
+  const [state] = useState(
+    () =>
+      new _ProductListState(
+        listType,
+        userId ?? '',
+        () => setVersion((version) => version + 1),
+        signInAgain,
+      ),
+  );
+  useEffect(() => {
+    state.initState();
+    // The favourites sign the member in again once per opening of the list.
+    if (isFavourites(listType)) signInAgain();
+    return () => state.dispose();
+    // Once per state: the list type and member are those the list was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  if (isFavourites(listType)) return <FavouriteList state={state} />;
+  return (
+    <PostCardGrid
+      testID="product-list"
+      products={state.products}
+      listType={listType}
+      loading={state.loading}
+      onScrollPosition={(position) => state._scrollListener(position)}
+      onRefresh={() => void state.reloadData()}
+    />
+  );
+}

@@ -1,0 +1,466 @@
+// The post form's buttons against a real HTTP server on 127.0.0.1: credit checks, confirmations,
+// and the create, update, sold, delete and pin chains with their photo steps.
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fakeLibrary, fakeAsset } from '../../platform/media_library/fake';
+import { formParts, ownKeys, TestServer } from '../../service/test_support/test_server';
+import { CreateItemScreen } from '../../screen/create_item_screen';
+import { AppModel } from '../../view_model/app_model';
+import { ProductModel } from '../../view_model/product_model';
+import {
+  bodiesOf,
+  configureEditor,
+  detailPost,
+  editorRegistry,
+  endpoints,
+  fillEditorTables,
+  loadIconFonts,
+  openEditorPage,
+  resetHosts,
+  serveDetail,
+  SERVER_TEXT_2001,
+  settle,
+  tap,
+  type,
+} from './editor_test_support';
+import type { MemberOptions } from './editor_test_support';
+import { CreditCheck } from './submission_chains';
+
+jest.mock('../../platform/preferences', () => require('../../platform/preferences/fake'));
+jest.mock('../../platform/device_info', () => require('../../platform/device_info/fake'));
+jest.mock('../../platform/media_library', () => require('../../platform/media_library/fake'));
+jest.mock('../../platform/camera', () => require('../../platform/camera/fake'));
+// Photos go up as the web build sends them: the picked file's address is read, then posted.
+jest.mock('../../util/api/multipart_send', () => require('../../util/api/multipart_send.web'));
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await TestServer.start();
+  await loadIconFonts();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  fakeLibrary.reset();
+  fillEditorTables();
+  configureEditor(server);
+});
+afterEach(resetHosts);
+
+const snackText = () => within(screen.getByTestId('snack-bar'));
+const confirmText = () => screen.getByTestId('confirm-text').props.children as string;
+const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
+
+describe('the credit check', () => {
+  it.each([
+    // S, P, C, T, pinned -> deduction text, passes
+    [20, 0, 10, 5, true, '\nCreate Post: 10 Std\nPin Top: 5 Plus', false],
+    [20, 5, 10, 5, true, '\nCreate Post: 10 Std\nPin Top: 5 Plus', true],
+    [3, 10, 10, 5, false, '\nCreate Post: 3 Std + 7 Plus', true],
+    [3, 5, 10, 5, false, '\nCreate Post: 3 Std + 7 Plus', false],
+    [0, 10, 10, 5, false, '\nCreate Post: 10 Plus', true],
+    [0, 0, 0, 5, false, '\nCreate Post: 0 Std', true],
+    [7, 0, 0, 5, false, '\nCreate Post: 0 Std', true],
+  ])('S=%p P=%p C=%p T=%p pin=%p', (std, plus, create, pin, pinned, text, passes) => {
+    const check = new CreditCheck(std, plus).charge('Create Post', create);
+    if (pinned) check.pin('Pin Top', pin);
+    expect(check.text).toBe(text);
+    expect(check.passes).toBe(passes);
+  });
+});
+
+/** Opens the create page; the root frame's bar is a recorder. */
+function openCreate(member: MemberOptions = {}) {
+  const { registry } = editorRegistry(member);
+  const tabs: number[] = [];
+  registry.get(AppModel).globalKey.current = { onTap: (index) => tabs.push(index) };
+  openEditorPage(<CreateItemScreen listType="create" curProductId="" />, registry);
+  return { registry, tabs };
+}
+
+/** Picks photos of the library in the picker that the strip's button opens. */
+async function pickPhotos(names: string[]) {
+  const assets = names.map((name) => fakeAsset(name));
+  fakeLibrary.assets = assets;
+  tap('add-photo');
+  await waitFor(() => expect(screen.getByTestId('asset-picker')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByTestId(`picker-asset-${assets[0].id}`)).toBeTruthy());
+  for (const asset of assets) tap(`picker-asset-${asset.id}`);
+  tap('picker-confirm');
+  await waitFor(() => expect(screen.queryByTestId('asset-picker')).toBeNull());
+}
+
+async function fillCreateForm({
+  kind = 'SELL',
+  pin = 'N',
+  photos = ['a'],
+}: { kind?: string; pin?: string; photos?: string[] } = {}) {
+  if (photos.length > 0) await pickPhotos(photos);
+  tap(`toggle-type-${kind}`);
+  type('title-box', 'Red car');
+  type('price-box', '12');
+  type('desc-box', 'A toy car');
+  tap('toggle-status-NEW');
+  tap('toggle-lang-EN');
+  tap('toggle-transfer-FTF');
+  if (kind === 'SELL') tap(`toggle-pin-${pin}`);
+  tap('first-category');
+  tap('first-category-item-1#1');
+  tap('second-category');
+  tap('second-category-item-11');
+  tap('terms-box');
+}
+
+/** The photo names of the uploads, in order of arrival. */
+function uploadedNames(): string[] {
+  return server.requests
+    .filter((r) => r.endpoint === 'AddProductPhoto')
+    .map(
+      (r) =>
+        formParts(r)
+          .find((part) => part.name === 'Image')
+          ?.value.toString('base64') ?? '',
+    );
+}
+
+describe('the create chain', () => {
+  it('creates a pinned sell post and uploads its photos one at a time, in order', async () => {
+    server.on('CreateProduct', { json: { ReturnCode: '0000', ProductId: 'n1' } });
+    const { tabs } = openCreate({ std: 20, plus: 5 });
+    // Two photos whose data: addresses carry distinct bytes.
+    await fillCreateForm({ pin: 'Y', photos: ['AAAA', 'BBBB'] });
+    tap('submit-button');
+
+    expect(screen.getByTestId('submit-button')).toHaveTextContent('Loading...');
+    expect(confirmText()).toBe('System will deduct: \nCreate Post: 10 Std\nPin Top: 5 Plus');
+    tap('confirm-ok');
+    // The dialog stays open until the reply; its buttons answer once.
+    tap('confirm-ok');
+    await waitFor(() => expect(snackText().getByText('Upload Completed')).toBeOnTheScreen());
+    expect(tabs).toEqual([2]);
+    expect(overlayShown()).toBe(false);
+    await waitFor(() => expect(uploadedNames()).toHaveLength(2));
+
+    const create = server.requests.find((r) => r.endpoint === 'CreateProduct');
+    expect(create && ownKeys(create)).toEqual([
+      'SecondCategoryId',
+      'ProductName',
+      'Prices',
+      'Remark',
+      'Language',
+      'ProductStatus',
+      'Transfer',
+    ]);
+    expect(bodiesOf(server, 'CreateProduct')).toHaveLength(1);
+    expect(bodiesOf(server, 'PinProduct')).toEqual([expect.objectContaining({ ProductId: 'n1' })]);
+    expect(uploadedNames()).toEqual(['AAAA', 'BBBB']);
+    // The member is refreshed once per photo.
+    await waitFor(() => expect(bodiesOf(server, 'GeneralLogin')).toHaveLength(2));
+    expect(endpoints(server).filter((e) => e !== 'GeneralLogin')[0]).toBe('CreateProduct');
+  });
+
+  it('uploads the photos it started with, whatever a form opened meanwhile picks', async () => {
+    server.on('CreateProduct', { json: { ReturnCode: '0000', ProductId: 'n1' } });
+    const { registry } = openCreate();
+    await fillCreateForm({ photos: ['AAAA', 'BBBB', 'CCCC'] });
+    server.on('AddProductPhoto', () => {
+      // A new create form replaces the model's lists and picks a photo of its own.
+      registry.get(ProductModel).selectedAssets = [fakeAsset('ZZZZ')];
+      return { json: { ReturnCode: '0000', PhotoPath: 'https://img.example/p/9Kv@PRODUCT.jpg' } };
+    });
+    tap('submit-button');
+    tap('confirm-ok');
+    await waitFor(() => expect(snackText().getByText('Upload Completed')).toBeOnTheScreen());
+    await waitFor(() => expect(uploadedNames()).toHaveLength(3));
+    expect(uploadedNames()).toEqual(['AAAA', 'BBBB', 'CCCC']);
+    expect(registry.get(ProductModel).selectedAssets).toHaveLength(1);
+  });
+
+  it('stops before sending when the balances do not cover the charges', async () => {
+    openCreate({ std: 20, plus: 0 });
+    await fillCreateForm({ pin: 'Y' });
+    tap('submit-button');
+    expect(
+      snackText().getByText('Not enough Credit!!\nCreate Post: 10 Std\nPin Top: 5 Plus'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('confirm-text')).toBeNull();
+    expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit');
+    await settle(50);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('shows the validation failures in one dialog and sends nothing', async () => {
+    openCreate();
+    type('title-box', 'x');
+    tap('submit-button');
+    expect(screen.getByText('Problem')).toBeOnTheScreen();
+    expect(screen.getByTestId('problem-lines').props.children).toBe(
+      [
+        'Please select the second category.',
+        'Please select the post type.',
+        'Please fill the valid post title.',
+        'Please fill a valid price.',
+        'Please fill the valid post description.',
+        'Please select the language.',
+        'Please select the item status.',
+        'Please select the transfer.',
+        'Please agree the Terms and Condition',
+        'Please upload the item photo.',
+      ].join('\n'),
+    );
+    expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit');
+    fireEvent.press(screen.getByText('Close'));
+    expect(screen.getByTestId('title-box').props.value).toBe('x');
+    await settle(50);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends nothing when the confirmation is cancelled', async () => {
+    openCreate();
+    await fillCreateForm();
+    tap('submit-button');
+    tap('confirm-cancel');
+    await waitFor(() => expect(screen.queryByTestId('confirm-text')).toBeNull());
+    expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit');
+    await settle(50);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('keeps the form of a request post the server rejects, and shows its text', async () => {
+    server.on('CreateRequest', { json: { ReturnCode: '2001' } });
+    const { tabs } = openCreate();
+    await fillCreateForm({ kind: 'REQUEST' });
+    tap('submit-button');
+    // No pin line for a request post.
+    expect(confirmText()).toBe('System will deduct: \nCreate Post: 10 Std');
+    tap('confirm-ok');
+    await waitFor(() => expect(snackText().getByText(SERVER_TEXT_2001)).toBeOnTheScreen());
+    expect(screen.queryByTestId('confirm-text')).toBeNull();
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit');
+    expect(screen.getByTestId('title-box').props.value).toBe('Red car');
+    expect(tabs).toEqual([]);
+    expect(endpoints(server)).toEqual(['CreateRequest']);
+  });
+
+  it('releases the form when the creation request fails, without a message', async () => {
+    server.on('CreateProduct', { status: 500 });
+    openCreate();
+    await fillCreateForm();
+    tap('submit-button');
+    tap('confirm-ok');
+    await waitFor(() => expect(bodiesOf(server, 'CreateProduct')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('confirm-text')).toBeNull());
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit');
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('stops at a photo whose file cannot be read', async () => {
+    server.on('CreateProduct', { json: { ReturnCode: '0000', ProductId: 'n1' } });
+    const { tabs } = openCreate();
+    await fillCreateForm({ photos: ['AAAA', 'BBBB'] });
+    fakeLibrary.unreadable.add(fakeLibrary.assets[0].id);
+    tap('submit-button');
+    tap('confirm-ok');
+    await waitFor(() => expect(bodiesOf(server, 'CreateProduct')).toHaveLength(1));
+    await waitFor(() => expect(overlayShown()).toBe(false));
+    await waitFor(() => expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit'));
+    await settle();
+    expect(uploadedNames()).toEqual([]);
+    expect(tabs).toEqual([]);
+    expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit');
+  });
+});
+
+const PHOTOS = detailPost().PhotoList as string[];
+
+/** Opens the editor of post "p9" above the member's list, once the post has loaded. */
+async function openEdit(fields: Record<string, unknown> = {}, member: MemberOptions = {}) {
+  serveDetail(server, detailPost(fields));
+  const { registry } = editorRegistry(member);
+  openEditorPage(<CreateItemScreen listType="edit" curProductId="p9" />, registry, [
+    'MemberItemScreen',
+  ]);
+  await waitFor(() => expect(screen.getByTestId('title-box').props.value).toBe('Red car'));
+  server.requests.length = 0;
+  return registry;
+}
+
+async function closedTo(page: string) {
+  await waitFor(() => expect(screen.getByTestId(page)).toBeOnTheScreen());
+  expect(screen.queryByTestId('CreateItemScreen')).toBeNull();
+}
+
+describe('the update chain', () => {
+  it('deletes the marked photos one at a time, then uploads the new ones, then closes two pages', async () => {
+    await openEdit();
+    tap('clear-0');
+    tap('clear-1');
+    await pickPhotos(['AAAA', 'BBBB']);
+    tap('terms-box');
+    tap('update-button');
+    // Without a change of the pin there is no dialog.
+    expect(screen.queryByTestId('confirm-text')).toBeNull();
+    await waitFor(() => expect(snackText().getByText('Update Success')).toBeOnTheScreen());
+    await closedTo('Home');
+    await waitFor(() => expect(uploadedNames()).toHaveLength(2));
+
+    expect(endpoints(server).filter((e) => e !== 'GeneralLogin')).toEqual([
+      'EditProduct',
+      'DeleteProductPhoto',
+      'DeleteProductPhoto',
+      'AddProductPhoto',
+      'AddProductPhoto',
+    ]);
+    expect(bodiesOf(server, 'DeleteProductPhoto').map((b) => [b.ImageName, b.ProductId])).toEqual([
+      [PHOTOS[0], 'p9'],
+      [PHOTOS[1], 'p9'],
+    ]);
+    expect(uploadedNames()).toEqual(['AAAA', 'BBBB']);
+    const edit = bodiesOf(server, 'EditProduct')[0];
+    expect(edit).toMatchObject({ Cancel: 'N', Sold: 'N', Hold: 'N', ProductId: 'p9' });
+  });
+
+  it('ends right after the save when nothing is marked or new', async () => {
+    await openEdit();
+    tap('terms-box');
+    type('title-box', 'Blue car');
+    tap('update-button');
+    expect(screen.getByTestId('update-button')).toHaveTextContent('Loading...');
+    await waitFor(() => expect(snackText().getByText('Update Success')).toBeOnTheScreen());
+    await closedTo('Home');
+    expect(bodiesOf(server, 'EditProduct')[0].ProductName).toBe('Blue car');
+    expect(endpoints(server).filter((e) => e !== 'GeneralLogin')).toEqual(['EditProduct']);
+  });
+
+  it('refuses to pin without the Plus credits', async () => {
+    await openEdit({}, { plus: 3 });
+    tap('terms-box');
+    tap('toggle-pin-Y');
+    tap('update-button');
+    expect(snackText().getByText('Not enough Credit!!\nPin Top: 5 Plus')).toBeOnTheScreen();
+    expect(screen.getByTestId('update-button')).toHaveTextContent('Update');
+    await settle(50);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    // pinned when loaded, pin chosen, dialog text, pin endpoint
+    ['N', 'Y', 'System will deduct: \nPin Top: 5 Plus', 'PinProduct'],
+    [
+      'Y',
+      'N',
+      'Are you Sure remove the pin? Point will be deducted if reactive the Pin.',
+      'RemovePinProduct',
+    ],
+  ])('a post with isTop %p set to pin %p', async (isTop, pin, text, endpoint) => {
+    await openEdit({ isTop });
+    tap('terms-box');
+    tap(`toggle-pin-${pin}`);
+    tap('update-button');
+    expect(confirmText()).toBe(text);
+    tap('confirm-ok');
+    await waitFor(() => expect(snackText().getByText('Update Success')).toBeOnTheScreen());
+    expect(screen.queryByTestId('confirm-text')).toBeNull();
+    await waitFor(() => expect(bodiesOf(server, endpoint)).toHaveLength(1));
+    expect(endpoints(server).filter((e) => e !== 'GeneralLogin')).toEqual([
+      'EditProduct',
+      endpoint,
+    ]);
+    expect(bodiesOf(server, endpoint)[0].ProductId).toBe('p9');
+  });
+
+  it('keeps the editor open with the server text when the save is rejected', async () => {
+    server.on('EditProduct', { json: { ReturnCode: '2001' } });
+    await openEdit();
+    tap('terms-box');
+    tap('clear-0');
+    tap('update-button');
+    await waitFor(() => expect(snackText().getByText(SERVER_TEXT_2001)).toBeOnTheScreen());
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByTestId('update-button')).toHaveTextContent('Update');
+    expect(endpoints(server)).toEqual(['EditProduct']);
+  });
+
+  it('stops, releasing the form, when a photo deletion fails before the uploads start', async () => {
+    server.on('DeleteProductPhoto', { status: 500 });
+    await openEdit();
+    tap('clear-0');
+    tap('clear-1');
+    await pickPhotos(['AAAA']);
+    tap('terms-box');
+    tap('update-button');
+    await waitFor(() => expect(bodiesOf(server, 'DeleteProductPhoto')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('update-button')).toHaveTextContent('Update'));
+    await settle();
+    expect(overlayShown()).toBe(false);
+    expect(uploadedNames()).toEqual([]);
+    expect(screen.getByTestId('CreateItemScreen')).toBeOnTheScreen();
+  });
+});
+
+describe('the sold and delete chains', () => {
+  const storedKeys = [
+    'ProductId',
+    'ProductName',
+    'Prices',
+    'Remark',
+    'Language',
+    'ProductStatus',
+    'Transfer',
+  ];
+
+  it.each([
+    ['N', 'Sold', 'Item cannot be modified when mark as sold.'],
+    ['Y', 'Completed', 'Item cannot be modified when mark as completed.'],
+  ])('marks a post with IsRequest %p sold with "%s"', async (isRequest, label, text) => {
+    await openEdit({ IsRequest: isRequest });
+    // The form's own changes are not sent: the stored values are.
+    type('title-box', 'Changed');
+    expect(screen.getByTestId('sold-button')).toHaveTextContent(label);
+    tap('sold-button');
+    expect(confirmText()).toBe(text);
+    tap('confirm-ok');
+    await waitFor(() => expect(snackText().getByText('Update Success')).toBeOnTheScreen());
+    await closedTo('MemberItemScreen');
+    const request = server.requests.find((r) => r.endpoint === 'EditProduct');
+    expect(request && ownKeys(request)).toEqual([...storedKeys, 'Sold']);
+    expect(bodiesOf(server, 'EditProduct')[0]).toMatchObject({ ProductName: 'Red car', Sold: 'Y' });
+  });
+
+  it('deletes a sell post for the delete price and refreshes the member', async () => {
+    await openEdit();
+    tap('delete-button');
+    expect(confirmText()).toBe(
+      'Are you sure to delete this item?\n System will deduct: \nDelete Item: 4 Std',
+    );
+    tap('confirm-ok');
+    await waitFor(() => expect(snackText().getByText('Update Success')).toBeOnTheScreen());
+    await closedTo('MemberItemScreen');
+    const request = server.requests.find((r) => r.endpoint === 'EditProduct');
+    expect(request && ownKeys(request)).toEqual([...storedKeys, 'Sold', 'Cancel']);
+    expect(bodiesOf(server, 'EditProduct')[0]).toMatchObject({ Sold: 'N', Cancel: 'Y' });
+    await waitFor(() => expect(bodiesOf(server, 'GeneralLogin')).toHaveLength(1));
+  });
+
+  it('deletes a request post free, and closes the editor on a rejection too', async () => {
+    server.on('EditProduct', { json: { ReturnCode: '2001' } });
+    await openEdit({ IsRequest: 'Y' }, { std: 0, plus: 0 });
+    tap('delete-button');
+    expect(confirmText()).toBe('Are you sure to delete this item?\n System will deduct: ');
+    tap('confirm-ok');
+    await waitFor(() => expect(snackText().getByText(SERVER_TEXT_2001)).toBeOnTheScreen());
+    await closedTo('MemberItemScreen');
+    expect(bodiesOf(server, 'GeneralLogin')).toHaveLength(0);
+  });
+
+  it('refuses to delete a sell post without the credits', async () => {
+    await openEdit({}, { std: 0, plus: 3 });
+    tap('delete-button');
+    expect(snackText().getByText('Not enough Credit!!\nDelete Item: 4 Plus')).toBeOnTheScreen();
+    expect(screen.queryByTestId('confirm-text')).toBeNull();
+    await settle(50);
+    expect(server.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,448 @@
+// What the post form's buttons start: the credit check against the member's balances, the
+// confirmation, and the chain of requests under the loading overlay and the form's busy flag.
+// The chains are plain async functions: they go on after the form has closed (the create tab
+// is replaced by the home tab while the photos still go up) and speak to the app's hosts (the
+// overlay, the snack bar, the page stack, the root frame's bar). What they set on the form of a
+// closed page reaches nobody.
+import { LangController } from '../../controller/lang_controller';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { Navigator } from '../../navigation/page_stack';
+import { mediaLibrary } from '../../platform/media_library';
+import { ProductHttpService } from '../../service/product_http_service';
+import { AppConfigSingleton } from '../../singleton/app_config';
+import { isSuccess } from '../../util/api/general_api_request';
+import type { ApiReply, RequestMap } from '../../util/api/general_api_request';
+import type { PickedAsset } from '../../view_model/product_model';
+import { dismissLoading, showLoading } from '../common/loading_overlay';
+import { showSnackBar } from '../common/snack_bar_host';
+import { isFormError } from './product_fill_state';
+import type { ProductFillState } from './product_fill_state';
+
+/** Shown when the last photo of a new post has been sent; English in every language. */
+export const UPLOAD_COMPLETED = 'Upload Completed';
+/** The root frame's home tab. */
+export const HOME_TAB = 2;
+
+/**
+ * The credit check of one tap: charges are taken from the Std balance first, then from the Plus
+ * balance; each adds a line to the deduction text. The check passes while neither balance
+ * afterwards is below 0. Nothing is stored.
+ */
+export class CreditCheck {
+  text = '';
+
+  constructor(
+    public std: number,
+    public plus: number,
+  ) {}
+
+  /** A price paid from Std, from Plus when Std is 0, or split: all of Std and the rest Plus. */
+  charge(label: string, price: number): this {
+    if (this.std >= price) {
+      this.text += `\n${label}: ${price} Std`;
+      this.std -= price;
+    } else if (this.std === 0) {
+      this.text += `\n${label}: ${price} Plus`;
+      this.plus -= price;
+    } else {
+      const rest = price - this.std;
+      this.text += `\n${label}: ${this.std} Std + ${rest} Plus`;
+      this.std = 0;
+      this.plus -= rest;
+    }
+    return this;
+  }
+
+  /** The pin charge: always paid in Plus. */
+  pin(label: string, price: number): this {
+    this.text += `\n${label}: ${price} Plus`;
+    this.plus -= price;
+    return this;
+  }
+
+  get passes(): boolean {
+    return this.std >= 0 && this.plus >= 0;
+  }
+}
+
+/** One running chain: the form it started from and the lists it consumes. */
+interface ChainRun {
+  form: ProductFillState;
+  l10n: AppLocalizations;
+  service: ProductHttpService;
+  /**
+   * The photos to upload and the stored photos to delete, as the form held them when the chain
+   * started (the strips' own lists). A form opened later gets new lists and cannot feed its
+   * photos into this chain, nor empty it.
+   */
+  assets: PickedAsset[];
+  deleteList: string[];
+  /** The upload step has started. */
+  uploading: boolean;
+  /** The chain has shown its end, or stopped on a failed request. */
+  ended: boolean;
+}
+
+function startRun(form: ProductFillState): ChainRun {
+  return {
+    form,
+    l10n: form.l10n(),
+    service: new ProductHttpService(),
+    assets: form.productModel.selectedAssets,
+    deleteList: form.productModel.deleteList,
+    uploading: false,
+    ended: false,
+  };
+}
+
+function ignoreFailure(): void {
+  // The reply of a refresh or a pin is not examined.
+}
+
+function credits(): { create: number; remove: number; pin: number } {
+  const config = AppConfigSingleton();
+  // Prices that never arrived (the start-up's basic-data load failed) count as free: the server
+  // charges what it charges.
+  return {
+    create: config.createItemCredit ?? 0,
+    remove: config.deleteItemCredit ?? 0,
+    pin: config.pinItemCredit ?? 0,
+  };
+}
+
+/** The member's balances now; a member without balances (a failed refresh) has none. */
+function balances(form: ProductFillState): CreditCheck {
+  const member = form.userModel.curUser;
+  return new CreditCheck(member.stdMark ?? 0, member.plusMark ?? 0);
+}
+
+/** The server's text for the reply's return code, in the member's language. */
+function serverText(reply: ApiReply): string {
+  const code = typeof reply.ReturnCode === 'string' ? reply.ReturnCode : '';
+  return new LangController().getErrorMsg(
+    code,
+    String(AppConfigSingleton().appConfig.appLanguage ?? ''),
+  );
+}
+
+function idText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** Signs the stored member in again (fresh balances); not awaited. */
+function refreshMember(form: ProductFillState): void {
+  const config = AppConfigSingleton().appConfig;
+  form.userModel.fetchCurUser(config.username ?? '', config.password ?? '').catch(ignoreFailure);
+}
+
+/**
+ * A request of the chain failed (no connection, a status other than 200): the chain stops
+ * there without a message, and the overlay, the busy flag and the dialog are released so that
+ * the form stays usable.
+ */
+function stop(run: ChainRun): void {
+  if (run.ended) return;
+  run.ended = true;
+  dismissLoading();
+  run.form.closeDialog();
+  run.form.setBusy(false);
+}
+
+/** Closes the edit screen, unless the member has already left it. */
+function closeEditScreen(form: ProductFillState, pages: number): void {
+  if (form.disposed) return;
+  for (let i = 0; i < pages; i++) Navigator.pop();
+}
+
+// The buttons.
+
+/** "Submit": creates a sell or request post, pins a sell post when asked, uploads its photos. */
+export async function submitPost(form: ProductFillState): Promise<void> {
+  if (form.isBusy) return;
+  form.setBusy(true);
+  form.productModel.setUpload();
+  const run = startRun(form);
+  const { l10n } = run;
+
+  const json = form.formJson(l10n);
+  if (isFormError(json)) {
+    form.setBusy(false);
+    form.showProblems(json.error);
+    return;
+  }
+
+  const isRequest = form.chosen('type') === 'REQUEST';
+  const pinned = !isRequest && form.chosen('pin') === 'Y';
+  const price = credits();
+  const check = balances(form).charge(l10n.createPost, price.create);
+  if (pinned) check.pin(l10n.pinTop, price.pin);
+  if (!check.passes) {
+    form.setBusy(false);
+    showSnackBar(l10n.notEnoughCredit + check.text);
+    return;
+  }
+
+  if (!(await form.confirm(l10n.systemWillDeduct + check.text))) {
+    form.closeDialog();
+    form.setBusy(false);
+    return;
+  }
+
+  showLoading(l10n.loading);
+  let reply: ApiReply;
+  try {
+    reply = await (isRequest ? run.service.createRequest(json) : run.service.createProduct(json));
+  } catch {
+    stop(run);
+    return;
+  }
+  form.closeDialog();
+  if (!isRequest) form.setBusy(false);
+  if (!isSuccess(reply)) {
+    dismissLoading();
+    form.setBusy(false);
+    showSnackBar(serverText(reply));
+    return;
+  }
+  const productId = idText(reply.ProductId);
+  if (pinned) doPinTop(run, productId);
+  doUploadImages(run, productId);
+}
+
+/** "Update": saves the post, pins or unpins it, deletes the marked photos, uploads the new ones. */
+export async function updatePost(form: ProductFillState): Promise<void> {
+  if (form.isBusy) return;
+  form.setBusy(true);
+  const run = startRun(form);
+  const { l10n } = run;
+
+  const json = form.formJson(l10n);
+  if (isFormError(json)) {
+    dismissLoading();
+    form.setBusy(false);
+    form.showProblems(json.error);
+    return;
+  }
+
+  const loadedId = form.targetProduct?.productId ?? '';
+  const pin = form.chosen('pin');
+  let action: 'add' | 'remove' | undefined;
+  if (!form.wasPinned && pin === 'Y') action = 'add';
+  else if (form.wasPinned && pin === 'N') action = 'remove';
+
+  if (action === undefined) {
+    showLoading(l10n.loading);
+    if (await saveEdit(run, json)) doDeleteImages(run, loadedId);
+    return;
+  }
+
+  const check = balances(form);
+  let dialogText: string;
+  let passes: boolean;
+  if (action === 'add') {
+    check.pin(l10n.pinTop, credits().pin);
+    dialogText = l10n.systemWillDeduct + check.text;
+    passes = check.plus >= 0;
+  } else {
+    dialogText = l10n.sureRemovePin;
+    passes = check.plus >= 0;
+  }
+  if (!passes) {
+    form.setBusy(false);
+    showSnackBar(l10n.notEnoughCredit + check.text);
+    return;
+  }
+
+  const confirmed = await form.confirm(dialogText);
+  form.closeDialog();
+  if (!confirmed) {
+    form.setBusy(false);
+    return;
+  }
+  showLoading(l10n.loading);
+  if (await saveEdit(run, json)) {
+    doPinTopAction(run, loadedId, action);
+    doDeleteImages(run, loadedId);
+  }
+}
+
+/** Sends the edited post; true on "0000". Any other code ends the chain with the server's text. */
+async function saveEdit(run: ChainRun, json: RequestMap): Promise<boolean> {
+  let reply: ApiReply;
+  try {
+    reply = await run.service.editProduct(json);
+  } catch {
+    stop(run);
+    return false;
+  }
+  if (isSuccess(reply)) return true;
+  run.ended = true;
+  run.form.setBusy(false);
+  dismissLoading();
+  showSnackBar(serverText(reply));
+  return false;
+}
+
+/** The loaded post's stored values, as the Sold and Delete requests send them. */
+function storedPostMap(product: NonNullable<ProductFillState['targetProduct']>): RequestMap {
+  return {
+    ProductId: product.productId,
+    ProductName: product.name,
+    Prices: product.prices,
+    Remark: product.remark,
+    Language: product.language,
+    ProductStatus: product.productStatus,
+    Transfer: product.transfer,
+  };
+}
+
+/** "Sold" or "Completed": marks the loaded post sold. */
+export async function markSold(form: ProductFillState): Promise<void> {
+  const product = form.targetProduct;
+  if (product?.productId === undefined) return;
+  const run = startRun(form);
+  const { l10n } = run;
+  const text = product.isRequest === true ? l10n.cannotModifyCompleted : l10n.cannotModifySold;
+  if (!(await form.confirm(text))) {
+    form.closeDialog();
+    return;
+  }
+  showLoading(l10n.loading);
+  let reply: ApiReply;
+  try {
+    reply = await run.service.editProduct({ ...storedPostMap(product), Sold: 'Y' });
+  } catch {
+    stop(run);
+    return;
+  }
+  form.setBusy(false);
+  if (isSuccess(reply)) {
+    dismissLoading();
+    form.closeDialog();
+    closeEditScreen(form, 1);
+    showSnackBar(l10n.updateSuccess);
+  } else {
+    showSnackBar(serverText(reply));
+    dismissLoading();
+    form.closeDialog();
+    closeEditScreen(form, 1);
+  }
+}
+
+/** "Delete Item": withdraws the loaded post; a sell post costs the delete price. */
+export async function deletePost(form: ProductFillState): Promise<void> {
+  const product = form.targetProduct;
+  if (product?.productId === undefined) return;
+  const run = startRun(form);
+  const { l10n } = run;
+  const check = balances(form);
+  if (form.chosen('type') !== 'REQUEST') check.charge(l10n.deleteItem, credits().remove);
+  if (!check.passes) {
+    form.setBusy(false);
+    showSnackBar(l10n.notEnoughCredit + check.text);
+    return;
+  }
+  if (!(await form.confirm(l10n.sureToDeleteItem + check.text))) {
+    form.closeDialog();
+    return;
+  }
+  showLoading(l10n.loading);
+  let reply: ApiReply;
+  try {
+    reply = await run.service.editProduct({ ...storedPostMap(product), Sold: 'N', Cancel: 'Y' });
+  } catch {
+    stop(run);
+    return;
+  }
+  form.setBusy(false);
+  let text: string;
+  if (isSuccess(reply)) {
+    refreshMember(form);
+    text = l10n.updateSuccess;
+  } else {
+    text = serverText(reply);
+  }
+  showSnackBar(text);
+  dismissLoading();
+  form.closeDialog();
+  closeEditScreen(form, 1);
+}
+
+// The steps. Each starts its request and returns; the replies drive the next step.
+
+/** Pins a new sell post; the reply is not examined. */
+function doPinTop(run: ChainRun, productId: string): void {
+  run.service.PinProduct(productId).catch(ignoreFailure);
+}
+
+/** Pins ("add") or unpins ("remove") an edited post; the reply is not examined. */
+function doPinTopAction(run: ChainRun, productId: string, action: string): void {
+  run.service.PinProductAction(productId, action).catch(ignoreFailure);
+}
+
+/** Removes the first entry of `list` that is `item` (the head, unless the list changed). */
+function removeHead<T>(list: T[], item: T): void {
+  const index = list.indexOf(item);
+  if (index >= 0) list.splice(index, 1);
+}
+
+/**
+ * Deletes the marked photos one at a time, each after the reply to the one before, whatever its
+ * code; the uploads start together with the last deletion (at once when nothing is marked).
+ */
+function doDeleteImages(run: ChainRun, productId: string): void {
+  const list = run.deleteList;
+  if (list.length > 0) {
+    const imageName = list[0];
+    run.service
+      .deleteProductPhoto(imageName, productId)
+      .then(() => {
+        removeHead(list, imageName);
+        if (list.length > 0) doDeleteImages(run, productId);
+      })
+      .catch(() => {
+        // Once the uploads run they carry the chain to its end.
+        if (!run.uploading) stop(run);
+      });
+  }
+  if (list.length <= 1 && !run.uploading) {
+    doUploadImages(run, run.form.targetProduct?.productId ?? productId);
+  }
+}
+
+/**
+ * Uploads the photos one at a time in list order, each after the reply to the one before,
+ * whatever it holds; the member is refreshed once per photo. The chain ends as soon as the last
+ * photo has been sent.
+ */
+function doUploadImages(run: ChainRun, productId: string): void {
+  run.uploading = true;
+  refreshMember(run.form);
+  const assets = run.assets;
+  if (assets.length > 0) {
+    const asset = assets[0];
+    mediaLibrary
+      .readFile(asset)
+      .then((file) => run.service.addProductPhoto(productId, file))
+      .then(() => {
+        removeHead(assets, asset);
+        if (assets.length > 0) doUploadImages(run, productId);
+      })
+      .catch(() => stop(run));
+  }
+  if (assets.length <= 1) endChain(run);
+}
+
+function endChain(run: ChainRun): void {
+  if (run.ended) return;
+  run.ended = true;
+  dismissLoading();
+  if (run.form.listType.toUpperCase() === 'CREATE') {
+    showSnackBar(UPLOAD_COMPLETED);
+    run.form.appModel.globalKey.current?.onTap(HOME_TAB);
+  } else {
+    showSnackBar(run.l10n.updateSuccess);
+    // The edit screen and the member's list it was opened from.
+    closeEditScreen(run.form, 2);
+  }
+}

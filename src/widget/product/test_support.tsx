@@ -1,0 +1,29 @@
+// Helpers for the tests of the post views.
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+/** Loads the icon fonts up front, so that no icon updates itself after a test has looked. */
+export async function loadIconFonts(): Promise<void> {
+  await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
+}
+
+/** The text of the snack bar that shows (not one on its way out), or null. */
+export function shownSnackBar(): string | null {
+  const shown = screen.UNSAFE_queryAllByType(Snackbar).find((bar) => bar.props.visible === true);
+  return shown ? String(shown.props.children) : null;
+}
+
+/**
+ * A module whose export `name` is a page that shows its name (also its testID) and its
+ * arguments, in order, as "name(arg, arg, ...)": jest.mock('<path>/screen/x_screen', () =>
+ * require('<path>/widget/product/test_support').stubPage('XScreen')).
+ */
+export function stubPage(name: string) {
+  function Page(props: Record<string, unknown>) {
+    const args = Object.values(props).map((value) => JSON.stringify(value));
+    return <Text testID={name}>{`${name}(${args.join(', ')})`}</Text>;
+  }
+  return { [name]: Page };
+}

@@ -1,0 +1,248 @@
+// Pieces shared by the account forms (sign-in, registration, forgotten and reset password): the
+// layout sizes they read, bold labels, outlined boxes, the accent button, the country selector
+// with its Country Code and Phone boxes, and the dialog that lists what is wrong with the input.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { AppConfigSingleton } from '../../singleton/app_config';
+import { argbToCss } from '../../util/common/color';
+import { useControllerText } from './text_controller';
+import type { TextController } from './text_controller';
+
+const sizeFallbacks = {
+  padding: 16,
+  indexPadding: 8,
+  buttonVPadding: 12,
+  h4Size: 18,
+} as const;
+
+export type AccountSizeKey = keyof typeof sizeFallbacks;
+
+/** A layout size of the configuration map; the asset's value when it was never loaded. */
+export function accountSize(key: AccountSizeKey): number {
+  const value = AppConfigSingleton().appConfig[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : sizeFallbacks[key];
+}
+
+/** The language setting as the return-code texts are looked up with. */
+export function appLanguageSetting(): string {
+  const value = AppConfigSingleton().appConfig.appLanguage;
+  return typeof value === 'string' ? value : '';
+}
+
+export const ACCENT_COLOR = argbToCss(0xffdf2763);
+const COUNTRY_SELECTED_COLOR = argbToCss(0xff266674);
+
+export function FormLabel({ text }: { text: string }) {
+  return <Text style={[styles.label, { fontSize: accountSize('h4Size') }]}>{text}</Text>;
+}
+
+export function FormTextBox({
+  controller,
+  testID,
+  keyboardType = 'default',
+  disabled = false,
+  label,
+  secureTextEntry,
+}: {
+  controller: TextController;
+  testID?: string;
+  keyboardType?: KeyboardTypeOptions;
+  disabled?: boolean;
+  /** A floating label inside the box. */
+  label?: string;
+  secureTextEntry?: boolean;
+}) {
+  const text = useControllerText(controller);
+  return (
+    <TextInput
+      mode="outlined"
+      dense
+      value={text}
+      onChangeText={(changed) => controller.setText(changed)}
+      keyboardType={keyboardType}
+      disabled={disabled}
+      label={label}
+      secureTextEntry={secureTextEntry}
+      autoCapitalize="none"
+      autoCorrect={false}
+      testID={testID}
+    />
+  );
+}
+
+/** The full-width button of a form, in the accent colour. */
+export function AccentButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={ACCENT_COLOR}
+      textColor="#ffffff"
+      style={styles.accentButton}
+      contentStyle={{ paddingVertical: accountSize('buttonVPadding') }}
+      onPress={onPress}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
+// The country selector.
+
+/** The country buttons' codes, in order; each button's label is its code. */
+export const COUNTRY_VALUES: readonly string[] = ['HK', 'TW', 'US', 'OTHERS'];
+
+/** The Country Code box's text when a form opens ("HK" selected). */
+export const DEFAULT_COUNTRY_CODE = '852';
+
+/** What a form keeps of its country selector. */
+export interface CountrySelectorState {
+  countrySel: boolean[];
+  readonly countryValues: readonly string[];
+  readonly countryCodeController: TextController;
+  codeEditable: boolean;
+}
+
+/** The selection flags of a form that opens: "HK". */
+export function initialCountrySel(): boolean[] {
+  return [true, false, false, false];
+}
+
+const fixedCountryCodes: Record<string, string> = { TW: '886', US: '1', HK: '852' };
+
+/**
+ * A tap on country button `index`: exactly that button is selected; a country with a code of
+ * its own puts that code into the locked Country Code box, any other empties and unlocks it.
+ * The caller rebuilds the form.
+ */
+export function tapCountry(state: CountrySelectorState, index: number): void {
+  state.countrySel = state.countryValues.map(() => false);
+  state.countrySel[index] = true;
+  const code = fixedCountryCodes[(state.countryValues[index] ?? '').toUpperCase()];
+  if (code !== undefined) {
+    state.countryCodeController.text = code;
+    state.codeEditable = false;
+  } else {
+    state.countryCodeController.text = '';
+    state.codeEditable = true;
+  }
+}
+
+export function CountrySelector({
+  state,
+  onTap,
+}: {
+  state: CountrySelectorState;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <View style={styles.countryRow}>
+      {state.countryValues.map((code, index) => {
+        const selected = state.countrySel[index] === true;
+        return (
+          <Pressable
+            key={code}
+            style={[styles.countryButton, selected && styles.countrySelected]}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onTap(index)}
+            testID={`country-${code}`}
+          >
+            <Text style={[styles.countryLabel, selected && styles.countryLabelSelected]}>
+              {code}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The row of the Country Code box (a third of the width) and the Phone box (two thirds). */
+export function CountryCodePhoneRow({
+  l10n,
+  state,
+  phoneController,
+}: {
+  l10n: AppLocalizations;
+  state: CountrySelectorState;
+  phoneController: TextController;
+}) {
+  return (
+    <View style={styles.codePhoneRow}>
+      <View style={styles.codeColumn}>
+        <FormLabel text={l10n.countryCode} />
+        <FormTextBox
+          controller={state.countryCodeController}
+          keyboardType="numeric"
+          disabled={!state.codeEditable}
+          testID="country-code-box"
+        />
+      </View>
+      <View style={styles.phoneColumn}>
+        <FormLabel text={l10n.phone} />
+        <FormTextBox controller={phoneController} keyboardType="numeric" testID="phone-box" />
+      </View>
+    </View>
+  );
+}
+
+/** A dialog with a title, one line per problem and the one button "OK", which closes it. */
+export function ProblemDialog({
+  title,
+  lines,
+  onClose,
+}: {
+  title: string;
+  /** The dialog shows while there are lines. */
+  lines: readonly string[];
+  onClose: () => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={lines.length > 0} onDismiss={onClose} testID="problem-dialog">
+        <Dialog.Title style={styles.dialogTitle}>{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text testID="problem-lines">{lines.join('\n')}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} testID="problem-ok">
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontWeight: 'bold', color: '#000000', marginTop: 12, marginBottom: 4 },
+  accentButton: { alignSelf: 'stretch', marginTop: 16, borderRadius: 4 },
+  countryRow: { flexDirection: 'row', gap: 6 },
+  countryButton: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: COUNTRY_SELECTED_COLOR,
+    borderRadius: 4,
+  },
+  countrySelected: { backgroundColor: COUNTRY_SELECTED_COLOR },
+  countryLabel: { color: COUNTRY_SELECTED_COLOR, fontWeight: 'bold' },
+  countryLabelSelected: { color: '#ffffff' },
+  codePhoneRow: { flexDirection: 'row', gap: 8 },
+  codeColumn: { flex: 1 },
+  phoneColumn: { flex: 2 },
+  dialogTitle: { fontWeight: 'bold' },
+});

@@ -1,0 +1,180 @@
+// The member page's app bar: a back arrow, an empty title and, when somebody is signed in and
+// the page shows another member, the member menu (add as friend, private message, block or
+// unblock). The menu's requests change the signed-in member's lists on the phone only; the
+// lists are not announced to the views and take effect the next time the menu opens.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { LangController } from '../../controller/lang_controller';
+import { useL10n } from '../../gen_l10n/app_localizations';
+import type { User } from '../../model/user';
+import { Navigator } from '../../navigation/page_stack';
+import { PmDetailScreen } from '../../screen/pm_detail_screen';
+import { UserHttpService } from '../../service/user_http_service';
+import { AppConfigSingleton } from '../../singleton/app_config';
+import type { ApiReply } from '../../util/api/general_api_request';
+import { SUCCESS_CODE } from '../../util/api/general_api_request';
+import { useRead } from '../../view_model/provider';
+import { UserModel } from '../../view_model/user_model';
+import {
+  AppBarFrame,
+  AppBarIconButton,
+  BackArrow,
+  appBarPreferredSize,
+} from '../app_bar/app_bar_frame';
+import { showSnackBar } from '../common/snack_bar_host';
+
+/** The label of the private-message entry, the same in every language. */
+const PM_LABEL = 'PM';
+const ENTRY_HEIGHT = 48;
+
+interface MemberMenuEntry {
+  /** "0" add friend, "1" private message, "2" block, "3" unblock. */
+  value: string;
+  label: string;
+}
+
+/** The menu's two entry lists, from the texts of the current language. */
+function memberMenuChoices(addFrd: string, blkUser: string, unblkUser: string) {
+  const blockChoices: MemberMenuEntry[] = [
+    { value: '0', label: addFrd },
+    { value: '1', label: PM_LABEL },
+    { value: '2', label: blkUser },
+  ];
+  const unblockChoices: MemberMenuEntry[] = [
+    { value: '0', label: addFrd },
+    { value: '1', label: PM_LABEL },
+    { value: '3', label: unblkUser },
+  ];
+  return { blockChoices, unblockChoices };
+}
+
+/**
+ * The entries offered for a member: the unblock list for a blocked member, else the block list;
+ * without "Add Friend" for a member who is already a friend or message contact.
+ */
+function memberMenuEntries(
+  userModel: UserModel,
+  userId: string,
+  choices: ReturnType<typeof memberMenuChoices>,
+): MemberMenuEntry[] {
+  const list = userModel.isBlockUser(userId) ? choices.unblockChoices : choices.blockChoices;
+  return userModel.isInRelationUser(userId) ? list.slice(1) : list;
+}
+
+function ignoreFailure(): void {
+  // A menu request without a reply shows nothing and changes no list.
+}
+
+function returnCodeText(reply: ApiReply): string {
+  const code = reply.ReturnCode;
+  return typeof code === 'string' ? code : '';
+}
+
+/**
+ * Sends the request of a menu entry ("0", "2" or "3") and applies its reply: "0000" changes the
+ * signed-in member's list, and every non-empty code shows the server's text for it.
+ */
+async function runMemberAction(
+  value: string,
+  member: User,
+  userModel: UserModel,
+): Promise<void> {
+  const service = new UserHttpService();
+  const userId = member.userId ?? '';
+  let reply: ApiReply;
+  switch (value) {
+    case '0':
+      reply = await service.addUserById(member.userName ?? '');
+      break;
+    case '2':
+      reply = await service.blockUser(userId);
+      break;
+    case '3':
+      reply = await service.unblockUser(userId);
+      break;
+    default:
+      return;
+  }
+  const code = returnCodeText(reply);
+  if (code === '') return;
+  if (code === SUCCESS_CODE) {
+    // The member that is signed in when the reply arrives; an unloaded list counts as empty.
+    const current = userModel.curUser;
+    if (value === '0') {
+      (current.relationUserList ??= []).push(member);
+    } else if (value === '2') {
+      (current.blockUserList ??= []).push(member);
+    } else if (current.blockUserList !== undefined) {
+      const kept = current.blockUserList.filter((item) => (item.userId ?? '') !== userId);
+      current.blockUserList.splice(0, current.blockUserList.length, ...kept);
+    }
+  }
+  const language = AppConfigSingleton().appConfig.appLanguage ?? '';
+  showSnackBar(new LangController().getErrorMsg(code, language));
+}
+
+export function KvAppbarBackFrd({ user }: { user: User }) {
+  const l10n = useL10n();
+  const userModel = useRead(UserModel);
+  const [open, setOpen] = useState(false);
+  const [entries, setEntries] = useState<MemberMenuEntry[]>([]);
+
+  const title = '';
+  const choices = memberMenuChoices(l10n.addFriend, l10n.blockUser, l10n.unblockUser);
+  const me = userModel.curUser;
+  const userId = user.userId ?? '';
+  const showMenu = !!me.displayName && (me.userId ?? '') !== userId;
+
+  const openMenu = () => {
+    setEntries(memberMenuEntries(userModel, userId, choices));
+    setOpen(true);
+  };
+
+  const choose = (value: string) => {
+    setOpen(false);
+    if (value === '1') {
+      Navigator.push(
+        <PmDetailScreen
+          targetId={userId}
+          targetName={user.displayName ?? ''}
+          initialText=""
+          targetUser={user}
+        />,
+      );
+      return;
+    }
+    runMemberAction(value, user, userModel).catch(ignoreFailure);
+  };
+
+  const menu = showMenu ? (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={<AppBarIconButton icon="more-vert" label="Member menu" onPress={openMenu} />}
+    >
+      {entries.map((entry) => (
+        <Menu.Item
+          key={entry.value}
+          title={entry.label}
+          style={styles.entry}
+          onPress={() => choose(entry.value)}
+        />
+      ))}
+    </Menu>
+  ) : null;
+
+  return (
+    <View style={styles.bar}>
+      <AppBarFrame leading={<BackArrow />} title={title} shadow={false} actions={menu} />
+    </View>
+  );
+}
+
+KvAppbarBackFrd.preferredSize = appBarPreferredSize;
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: 'transparent' },
+  entry: { height: ENTRY_HEIGHT },
+});
