@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Navigator } from '../navigation/page_stack';
+import { memberJson, newsJson, postJson } from '../service/test_support/fixtures';
 import { jsonBody, TestServer } from '../service/test_support/test_server';
 import type { CannedReply, RecordedRequest } from '../service/test_support/test_server';
 import { AppConfigSingleton } from '../singleton/app_config';
@@ -34,9 +35,9 @@ let pageSizes: Record<string, Record<number, number>>;
 let pageReplies: Record<number, CannedReply>;
 
 const records: Record<Endpoint, [string, (id: string) => Record<string, unknown>]> = {
-  SearchProduct: ['ProductList', (id) => ({ ProductId: id, Name: `Post ${id}`, PhotoList: [] })],
-  SearchUser: ['UserInfoList', (id) => ({ UID: id, UserDisplayName: `Member ${id}` })],
-  SearchNews: ['NewsList', (id) => ({ NewsId: id, Title: `News ${id}`, PhotoList: [] })],
+  SearchProduct: ['ProductList', (id) => postJson(id)],
+  SearchUser: ['UserInfoList', (id) => ({ ...memberJson(id), UserDisplayName: `Member ${id}` })],
+  SearchNews: ['NewsList', (id) => newsJson(id)],
 };
 
 function pageReply(endpoint: Endpoint) {

@@ -409,7 +409,13 @@ function getSearchWidget(
     }
     case 'Users':
       // Members come one page only: the grid has no scroll listener.
-      return <MemberGrid members={results.list} look={memberTileLook} />;
+      return (
+        <MemberGrid
+          members={results.list}
+          look={memberTileLook}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        />
+      );
   }
 }
 

@@ -1,8 +1,8 @@
 // A grid of member tiles, three to a row: each tile a square with the member's avatar over the
 // display name; a tap opens the member's page. An empty list is an empty grid.
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { TextStyle } from 'react-native';
+import type { RefreshControlProps, TextStyle } from 'react-native';
 
 import type { User } from '../../model/user';
 import { Navigator } from '../../navigation/page_stack';
@@ -50,7 +50,16 @@ function MemberTile({ member, look, size }: { member: User; look: MemberTileLook
   );
 }
 
-export function MemberGrid({ members, look }: { members: readonly User[]; look: MemberTileLook }) {
+export function MemberGrid({
+  members,
+  look,
+  refreshControl,
+}: {
+  members: readonly User[];
+  look: MemberTileLook;
+  /** Pull-to-refresh of the list that shows the grid, when it has one. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+}) {
   const { width } = useWindowDimensions();
   const gap = memberLayoutSize('indexPadding');
   // The grid's own padding on both sides and the two gaps between the columns.
@@ -64,7 +73,11 @@ export function MemberGrid({ members, look }: { members: readonly User[]; look: 
   ));
   return (
     <View style={styles.body}>
-      <ScrollView contentContainerStyle={{ padding: gap, gap }} testID="member-grid">
+      <ScrollView
+        contentContainerStyle={{ padding: gap, gap }}
+        refreshControl={refreshControl}
+        testID="member-grid"
+      >
         {rows}
       </ScrollView>
     </View>
