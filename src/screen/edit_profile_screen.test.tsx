@@ -2,7 +2,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { User } from '../model/user';
-import { fakePhotoPicker } from '../platform/image_picker/fake';
+import { fakeCamera } from '../platform/camera/fake';
+import type { DeviceAsset } from '../platform/media_library';
+import { fakeLibrary } from '../platform/media_library/fake';
 import { fakeCredentials } from '../platform/secure_store/fake';
 import { formParts, ownKeys } from '../service/test_support/test_server';
 import { AppConfigSingleton } from '../singleton/app_config';
@@ -23,7 +25,8 @@ import { EditProfileScreen } from './edit_profile_screen';
 jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
 jest.mock('../platform/secure_store', () => require('../platform/secure_store/fake'));
 jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
-jest.mock('../platform/image_picker', () => require('../platform/image_picker/fake'));
+jest.mock('../platform/media_library', () => require('../platform/media_library/fake'));
+jest.mock('../platform/camera', () => require('../platform/camera/fake'));
 // Photos are sent as the web build sends them: the picked file's address is read, then posted.
 jest.mock('../util/api/multipart_send', () => require('../util/api/multipart_send.web'));
 
@@ -31,7 +34,16 @@ const env = setUpAccountTestServer();
 const LOGIN = '85291234567';
 const STORED_PASSWORD = 'oldpass123';
 const PHOTO = 'https://img.example/u/7Kv@USER.jpg';
-const PICKED = { uri: 'data:image/jpeg;base64,/9j/4AAQ' };
+const PICKED: DeviceAsset = {
+  id: 'lib-1',
+  uri: 'data:image/jpeg;base64,/9j/4AAQ',
+  mediaType: 'photo',
+};
+const TAKEN: DeviceAsset = {
+  id: 'cam-1',
+  uri: 'data:image/jpeg;base64,/9j/4BBQ',
+  mediaType: 'photo',
+};
 
 let userModel: UserModel;
 let record: User;
@@ -59,7 +71,10 @@ const dialogLines = () => screen.queryByTestId('problem-lines')?.props.children;
 const snackBar = () => within(screen.getByTestId('snack-bar'));
 const profileRequests = () => bodiesOf(env.server, 'EditClientProfile');
 
-beforeEach(() => fakePhotoPicker.reset());
+beforeEach(() => {
+  fakeLibrary.reset();
+  fakeCamera.reset();
+});
 
 it('fills the form from the member and fills absent texts of the record itself', () => {
   openEditor({ email: undefined, remark: undefined });
@@ -249,19 +264,40 @@ describe('the photo', () => {
   const avatarUri = (): string | undefined =>
     [screen.getByTestId('member-photo').props.source].flat()[0]?.uri;
 
-  it('uploads nothing when the picker is left without a choice', async () => {
-    openEditor();
+  const picker = () => within(screen.getByTestId('asset-picker'));
+  const ticked = (asset: DeviceAsset) =>
+    picker().getByTestId(`picker-asset-${asset.id}`).props.accessibilityState.checked;
+
+  async function openPicker() {
     fireEvent.press(screen.getByText('Update Thumbnail'));
+    await waitFor(() => expect(screen.getByTestId('asset-picker')).toBeOnTheScreen());
+    await settle(20);
+  }
+
+  async function closedPicker() {
+    await waitFor(() => expect(screen.queryByTestId('asset-picker')).toBeNull());
+  }
+
+  it('uploads nothing when the picker is left without a choice', async () => {
+    fakeLibrary.assets = [PICKED];
+    openEditor();
+    await openPicker();
+    // One photo at most, none ticked.
+    expect(picker().getByTestId('picker-confirm')).toHaveTextContent('Confirm (0/1)');
+    fireEvent.press(picker().getByLabelText('Back'));
+    await closedPicker();
     await settle(50);
-    expect(fakePhotoPicker.openings).toEqual([{ preselected: [], maxCount: 1 }]);
     expect(env.server.requests).toHaveLength(0);
   });
 
   it('uploads the picked photo and shows its address on the member and the record', async () => {
     env.server.on('AddUserImage', { json: { ReturnCode: '0000', PhotoPath: PHOTO } });
+    fakeLibrary.assets = [PICKED];
     openEditor();
-    fakePhotoPicker.nextResult = [PICKED];
-    fireEvent.press(screen.getByText('Update Thumbnail'));
+    await openPicker();
+    fireEvent.press(picker().getByTestId(`picker-asset-${PICKED.id}`));
+    fireEvent.press(picker().getByTestId('picker-confirm'));
+    await closedPicker();
 
     await waitFor(() => expect(record.photo).toBe(PHOTO));
     expect(userModel.curUser.photo).toBe(PHOTO);
@@ -273,9 +309,32 @@ describe('the photo', () => {
     expect(avatarUri()).toBe('https://img.example/u/7___Kv@USER.jpg');
 
     // The next opening offers the photo picked before.
-    fireEvent.press(screen.getByText('Update Thumbnail'));
+    await openPicker();
+    expect(ticked(PICKED)).toBe(true);
+    expect(picker().getByTestId('picker-confirm')).toHaveTextContent('Confirm (1/1)');
+  });
+
+  it('uploads nothing for a file that cannot be read; a camera photo then goes up', async () => {
+    env.server.on('AddUserImage', { json: { ReturnCode: '0000', PhotoPath: PHOTO } });
+    fakeLibrary.assets = [PICKED];
+    fakeLibrary.unreadable.add(PICKED.id);
+    openEditor();
+    await openPicker();
+    fireEvent.press(picker().getByTestId(`picker-asset-${PICKED.id}`));
+    fireEvent.press(picker().getByTestId('picker-confirm'));
+    await closedPicker();
     await settle(50);
-    expect(fakePhotoPicker.openings[1]).toEqual({ preselected: [PICKED], maxCount: 1 });
+    expect(env.server.requests).toHaveLength(0);
+    expect(record.photo).toBe('');
+
+    // The camera adds its photo after the picked one, beyond the limit; the last one is sent.
+    await openPicker();
+    fakeCamera.nextPhoto = TAKEN;
+    fireEvent.press(picker().getByTestId('picker-camera'));
+    await closedPicker();
+    await waitFor(() => expect(record.photo).toBe(PHOTO));
+    const [, image] = formParts(env.server.single());
+    expect(image.value.toString('base64')).toBe('/9j/4BBQ');
   });
 
   it('removes the photo on the phone whatever the server answers', async () => {

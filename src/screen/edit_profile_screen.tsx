@@ -9,8 +9,8 @@ import { Button } from 'react-native-paper';
 import { LangController } from '../controller/lang_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { User } from '../model/user';
-import { photoPicker } from '../platform/image_picker';
-import type { DevicePhoto } from '../platform/image_picker/types';
+import { mediaLibrary } from '../platform/media_library';
+import type { DeviceAsset } from '../platform/media_library';
 import { UserHttpService } from '../service/user_http_service';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { returnCodeOf, SUCCESS_CODE } from '../util/api/general_api_request';
@@ -19,6 +19,7 @@ import { useRead } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { KvAppbarBack } from '../widget/app_bar/kv_appbar_back';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
+import { appendCapturedPhoto, PickMethod } from '../widget/common/media/pick_method';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import {
   ACCENT_COLOR,
@@ -55,7 +56,7 @@ function ignoreFailure(): void {
 
 class _EditProfileState {
   /** The photos the picker last returned; its preselection next time. */
-  pickedAssets: DevicePhoto[] = [];
+  pickedAssets: DeviceAsset[] = [];
   /** False while a profile request is under way. */
   isIdle = true;
   readonly nameController: TextController;
@@ -192,14 +193,18 @@ class _EditProfileState {
   }
 
   async updateThumbnail(): Promise<void> {
-    const picked = await photoPicker.pickPhotos(this.pickedAssets, PHOTO_LIMIT);
+    const opening = this.pickedAssets;
+    const picked = await PickMethod.camera(appendCapturedPhoto(opening), PHOTO_LIMIT).launch(
+      opening,
+    );
     if (picked === null) return;
-    this.pickedAssets = picked;
+    this.pickedAssets = [...picked];
     if (this.disposed) return;
-    // The last photo is uploaded when it has a file.
-    const uri = picked.at(-1)?.uri ?? '';
-    if (uri === '') return;
-    const address = await new UserHttpService().addUserImage({ uri });
+    // The last item is uploaded, photo or video, when its file can be read.
+    const last = picked.at(-1);
+    if (last === undefined) return;
+    const file = await mediaLibrary.readFile(last);
+    const address = await new UserHttpService().addUserImage(file);
     this.userModel.curUser.photo = address;
     this.user.photo = address;
     this.redraw();

@@ -9,7 +9,9 @@ import { NodeSqliteDriver } from '../db/node_sqlite_driver';
 import { Message } from '../model/message';
 import { User } from '../model/user';
 import { Navigator } from '../navigation/page_stack';
-import { fakePhotoPicker } from '../platform/image_picker/fake';
+import { fakeCamera } from '../platform/camera/fake';
+import type { DeviceAsset } from '../platform/media_library';
+import { fakeLibrary } from '../platform/media_library/fake';
 import { formParts, jsonBody, TestServer } from '../service/test_support/test_server';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { renderApp } from '../test_support/render_app';
@@ -19,7 +21,8 @@ import { loadIconFonts, shownSnackBar } from '../widget/product/test_support';
 import { PmDetailScreen } from './pm_detail_screen';
 
 jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
-jest.mock('../platform/image_picker', () => require('../platform/image_picker/fake'));
+jest.mock('../platform/media_library', () => require('../platform/media_library/fake'));
+jest.mock('../platform/camera', () => require('../platform/camera/fake'));
 // Jest has no native upload; the browser build's upload (fetch with form data) stands in.
 jest.mock('../util/api/multipart_send', () => require('../util/api/multipart_send.web'));
 const mockEvents: string[] = [];
@@ -53,7 +56,16 @@ jest.mock('./product_img_viewer', () => ({
   },
 }));
 
-const PHOTO_URI = 'data:image/jpeg;base64,/9j/4AAQ';
+const PICKED: DeviceAsset = {
+  id: 'lib-1',
+  uri: 'data:image/jpeg;base64,/9j/4AAQ',
+  mediaType: 'photo',
+};
+const TAKEN: DeviceAsset = {
+  id: 'cam-1',
+  uri: 'data:image/jpeg;base64,/9j/4BBQ',
+  mediaType: 'photo',
+};
 const partner = new User({ userId: 'B', displayName: 'Bea', photo: '' });
 
 let server: TestServer;
@@ -74,7 +86,9 @@ beforeEach(() => {
   dirs.push(dir);
   DBProvider.useDriver(new NodeSqliteDriver(dir));
   AppConfigSingleton().appConfig.userid = 'me';
-  fakePhotoPicker.reset();
+  fakeLibrary.reset();
+  fakeLibrary.assets = [PICKED];
+  fakeCamera.reset();
   mockOpened.length = 0;
   mockEvents.length = 0;
 });
@@ -272,18 +286,45 @@ describe('PmDetailScreen: sending a text', () => {
 });
 
 describe('PmDetailScreen: sending a photo', () => {
+  const picker = () => within(screen.getByTestId('asset-picker'));
+  const confirmLabel = () => picker().getByTestId('picker-confirm');
+
+  async function openPicker() {
+    fireEvent.press(screen.getByLabelText('Send a photo'));
+    await waitFor(() => expect(screen.getByTestId('asset-picker')).toBeOnTheScreen());
+    await settle();
+  }
+
+  async function closedPicker() {
+    await waitFor(() => expect(screen.queryByTestId('asset-picker')).toBeNull());
+  }
+
+  async function pickPhoto() {
+    await openPicker();
+    fireEvent.press(picker().getByTestId(`picker-asset-${PICKED.id}`));
+    fireEvent.press(confirmLabel());
+    await closedPicker();
+  }
+
+  async function leavePicker() {
+    fireEvent.press(picker().getByLabelText('Back'));
+    await closedPicker();
+  }
+
   it('uploads the one photo picked under "Loading..." and records its address', async () => {
-    fakePhotoPicker.nextResult = [{ uri: PHOTO_URI }];
     const { msgModel } = open();
     await settle();
     server.on('SendImage', () => {
       mockEvents.push('upload');
       return { json: { ReturnCode: '0000', PhotoPath: 'http://img/Kv@USER/m1.jpg' } };
     });
-    fireEvent.press(screen.getByLabelText('Send a photo'));
+    await openPicker();
+    expect(confirmLabel()).toHaveTextContent('Confirm (0/1)');
+    fireEvent.press(picker().getByTestId(`picker-asset-${PICKED.id}`));
+    fireEvent.press(confirmLabel());
+    await closedPicker();
 
     await waitFor(() => expect(screen.getAllByTestId('pm-bubble-sent')).toHaveLength(1));
-    expect(fakePhotoPicker.openings).toEqual([{ preselected: [], maxCount: 1 }]);
     expect(mockEvents).toEqual(['show Loading...', 'upload', 'dismiss']);
     expect(screen.queryByText('Loading...')).toBeNull();
     const [data, image] = formParts(server.single());
@@ -297,39 +338,64 @@ describe('PmDetailScreen: sending a photo', () => {
     expect(msgModel.lastMsgUpdateTime).toBeGreaterThan(0);
 
     // The uploaded photo left the picked list: the next opening preselects nothing.
-    fakePhotoPicker.nextResult = null;
-    fireEvent.press(screen.getByLabelText('Send a photo'));
-    await waitFor(() => expect(fakePhotoPicker.openings).toHaveLength(2));
-    expect(fakePhotoPicker.openings[1].preselected).toEqual([]);
+    await openPicker();
+    expect(confirmLabel()).toHaveTextContent('Confirm (0/1)');
+    await leavePicker();
   });
 
   it('leaving the picker sends nothing', async () => {
     open();
     await settle();
-    fireEvent.press(screen.getByLabelText('Send a photo'));
+    await openPicker();
+    await leavePicker();
     await settle();
-    expect(fakePhotoPicker.openings).toHaveLength(1);
     expect(server.requests).toHaveLength(0);
+    expect(mockEvents).toEqual([]);
   });
 
   it.each([
-    ['a failed upload keeps the photo for the next opening', { status: 500 }, [{ uri: PHOTO_URI }]],
-    ['an upload without an address drops the photo', { json: { ReturnCode: '9999' } }, []],
-  ])('%s; nothing is recorded and the overlay goes', async (_name, reply, preselectedNext) => {
+    ['a failed upload keeps the photo for the next opening', { status: 500 }, 'Confirm (1/1)'],
+    [
+      'an upload without an address drops the photo',
+      { json: { ReturnCode: '9999' } },
+      'Confirm (0/1)',
+    ],
+  ])('%s; nothing is recorded and the overlay goes', async (_name, reply, confirmNext) => {
     server.on('SendImage', reply);
-    fakePhotoPicker.nextResult = [{ uri: PHOTO_URI }];
     const { msgModel } = open();
     await settle();
-    fireEvent.press(screen.getByLabelText('Send a photo'));
+    await pickPhoto();
     await waitFor(() => expect(endpoints()).toEqual(['SendImage']));
     await settle();
     expect(mockEvents).toEqual(['show Loading...', 'dismiss']);
     expect(await rowsOf('B')).toEqual([]);
     expect(msgModel.lastMsgUpdateTime).toBe(0);
 
-    fakePhotoPicker.nextResult = null;
-    fireEvent.press(screen.getByLabelText('Send a photo'));
-    await waitFor(() => expect(fakePhotoPicker.openings).toHaveLength(2));
-    expect(fakePhotoPicker.openings[1].preselected).toEqual(preselectedNext);
+    await openPicker();
+    expect(confirmLabel()).toHaveTextContent(confirmNext);
+    await leavePicker();
+  });
+
+  it('sends nothing for a file that cannot be read; a camera photo then goes up', async () => {
+    server.on('SendImage', {
+      json: { ReturnCode: '0000', PhotoPath: 'http://img/Kv@USER/m2.jpg' },
+    });
+    fakeLibrary.unreadable.add(PICKED.id);
+    open();
+    await settle();
+    await pickPhoto();
+    await settle();
+    expect(server.requests).toHaveLength(0);
+    expect(mockEvents).toEqual([]);
+
+    // The camera adds its photo after the picked one, beyond the limit; the last one is sent.
+    await openPicker();
+    fakeCamera.nextPhoto = TAKEN;
+    fireEvent.press(picker().getByTestId('picker-camera'));
+    await closedPicker();
+    await waitFor(() => expect(screen.getAllByTestId('pm-bubble-sent')).toHaveLength(1));
+    const [, image] = formParts(server.single());
+    expect(image.value.toString('base64')).toBe('/9j/4BBQ');
+    expect((await rowsOf('B'))[0]).toMatchObject({ contentValue: 'http://img/Kv@USER/m2.jpg' });
   });
 });

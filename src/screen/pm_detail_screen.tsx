@@ -1,8 +1,8 @@
 // The conversation of the signed-in member with one member, as the local store holds it, and
-// sending to that member: a text, or one photo from the device. What the server accepts is
-// recorded in the local store as sent, with the partner in the sender field. Every load marks
-// the partner's rows read. The conversation loads when it opens, after each message sent and
-// whenever the messages are stamped as changed.
+// sending to that member: a text, or one photo from the device or the camera. What the server
+// accepts is recorded in the local store as sent, with the partner in the sender field. Every
+// load marks the partner's rows read. The conversation loads when it opens, after each message
+// sent and whenever the messages are stamped as changed.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -25,8 +25,8 @@ import { useL10n } from '../gen_l10n/app_localizations';
 import { Message } from '../model/message';
 import type { User } from '../model/user';
 import { Navigator } from '../navigation/page_stack';
-import { photoPicker } from '../platform/image_picker';
-import type { DevicePhoto } from '../platform/image_picker/types';
+import { mediaLibrary } from '../platform/media_library';
+import type { DeviceAsset } from '../platform/media_library';
 import { UserHttpService } from '../service/user_http_service';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { SUCCESS_CODE } from '../util/api/general_api_request';
@@ -35,6 +35,7 @@ import { MsgModel } from '../view_model/msg_model';
 import { useWatch } from '../view_model/provider';
 import { APP_BAR_GRADIENT, APP_BAR_HEIGHT, BackArrow } from '../widget/app_bar/app_bar_frame';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
+import { appendCapturedPhoto, PickMethod } from '../widget/common/media/pick_method';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import { ContentImage } from '../widget/news/content_image';
 import { memberLayoutSize } from '../widget/user/layout_sizes';
@@ -84,7 +85,7 @@ class _PmDetailState {
   /** The input's text. */
   text: string;
   /** What the picker last handed back; it opens with them as the preselection. */
-  pickedAssets: DevicePhoto[] = [];
+  pickedAssets: DeviceAsset[] = [];
   /** The stamp of the messages that the conversation last loaded for. */
   seenUpdateTime = 0;
   private disposed = false;
@@ -160,20 +161,23 @@ class _PmDetailState {
   }
 
   /**
-   * The camera button: one photo from the picker, uploaded under the loading overlay. A failed
-   * upload keeps the photo among the picked ones, preselected at the next opening.
+   * The camera button: one photo from the picker (or the camera), uploaded under the loading
+   * overlay. A failed upload keeps the photo among the picked ones, preselected at the next
+   * opening.
    */
   async sendPhoto(loadingText: string): Promise<void> {
-    const chosen = await photoPicker.pickPhotos(this.pickedAssets, 1);
+    const opening = this.pickedAssets;
+    const chosen = await PickMethod.camera(appendCapturedPhoto(opening), 1).launch(opening);
     if (chosen === null) return;
     this.pickedAssets = [...chosen];
     if (this.disposed) return;
     const photo = this.pickedAssets[this.pickedAssets.length - 1];
     if (photo === undefined) return;
+    const file = await mediaLibrary.readFile(photo);
     showLoading(loadingText);
     let address: string;
     try {
-      address = await new UserHttpService().sendImage({ uri: photo.uri }, this.targetId);
+      address = await new UserHttpService().sendImage(file, this.targetId);
     } finally {
       dismissLoading();
     }
