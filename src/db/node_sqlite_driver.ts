@@ -11,6 +11,29 @@ import type {
   SqlValue,
 } from '../platform/sqlite/types';
 
+// better-sqlite3 builds its errors with the error class of the code that first loaded its native
+// part, and that part stays loaded for the whole process. Under Jest that is often another test
+// file's sandbox, and such an error is no `Error` to this one: it fails `instanceof Error`, and
+// matchers that expect a rejection with a message see none. Every failure is therefore handed on
+// as an `Error` of the code that uses this driver, with the same message, code and stack.
+function ownError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const { message, code, stack } = (error ?? {}) as Record<string, unknown>;
+  const own = new Error(typeof message === 'string' ? message : String(error), { cause: error });
+  if (typeof code === 'string') Object.assign(own, { code });
+  if (typeof stack === 'string') own.stack = stack;
+  return own;
+}
+
+/** Runs `work`, rethrowing its failure as an `Error` of this realm. */
+function guarded<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw ownError(error);
+  }
+}
+
 class NodeSqliteConnection implements SqliteConnection {
   private readonly statements = new Map<string, Database.Statement>();
 
@@ -26,28 +49,30 @@ class NodeSqliteConnection implements SqliteConnection {
   }
 
   async getAll(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.prepare(sql).all(...params) as SqlRow[];
+    return guarded(() => this.prepare(sql).all(...params) as SqlRow[]);
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    const result = this.prepare(sql).run(...params);
+    const result = guarded(() => this.prepare(sql).run(...params));
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 
   async runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<number> {
-    const statement = this.prepare(sql);
-    let changes = 0;
-    for (const params of paramLists) changes += statement.run(...params).changes;
-    return changes;
+    return guarded(() => {
+      const statement = this.prepare(sql);
+      let changes = 0;
+      for (const params of paramLists) changes += statement.run(...params).changes;
+      return changes;
+    });
   }
 
   async exec(sql: string): Promise<void> {
-    this.db.exec(sql);
+    guarded(() => this.db.exec(sql));
   }
 
   async close(): Promise<void> {
     this.statements.clear();
-    this.db.close();
+    guarded(() => this.db.close());
   }
 }
 
@@ -60,7 +85,7 @@ export class NodeSqliteDriver implements SqliteDriver {
   }
 
   async open(path: string): Promise<SqliteConnection> {
-    return new NodeSqliteConnection(new Database(path));
+    return new NodeSqliteConnection(guarded(() => new Database(path)));
   }
 
   async deleteFile(path: string): Promise<void> {

@@ -127,7 +127,7 @@ describe('the form check', () => {
 
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(dialogLines()).toBe(lines.join('\n'));
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
     expect(updateButton()).toHaveTextContent('Update');
     fireEvent.press(screen.getByText('OK'));
     expect(dialogLines() ?? '').toBe('');
@@ -226,7 +226,7 @@ describe('the update', () => {
     openEditor();
     tap('update-button');
     await waitFor(() => expect(updateButton()).toHaveTextContent('Update'));
-    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(screen.queryByTestId('snack-bar')).not.toBeOnTheScreen();
     tap('update-button');
     await waitFor(() => expect(profileRequests()).toHaveLength(2));
   });
@@ -255,7 +255,7 @@ describe('Send SMS', () => {
     fireEvent.press(screen.getByText('Send SMS'));
     await waitFor(() => expect(bodiesOf(env.server, 'SendSMS')).toHaveLength(3));
     await settle(50);
-    expect(screen.queryByText(SERVER_TEXT_1001)).toBeNull();
+    expect(screen.queryByText(SERVER_TEXT_1001)).not.toBeOnTheScreen();
   });
 });
 
@@ -275,7 +275,7 @@ describe('the photo', () => {
   }
 
   async function closedPicker() {
-    await waitFor(() => expect(screen.queryByTestId('asset-picker')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('asset-picker')).not.toBeOnTheScreen());
   }
 
   it('uploads nothing when the picker is left without a choice', async () => {

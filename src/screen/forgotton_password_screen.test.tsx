@@ -46,7 +46,7 @@ it('leads from the sign-in page through the reset back to the page below it', as
 
   await waitFor(() => expect(screen.getByTestId('ResetPwdScreen')).toBeOnTheScreen());
   expect(screen.getByText('SMS Sent')).toBeOnTheScreen();
-  expect(screen.queryByTestId('ForgottonPasswordScreen')).toBeNull();
+  expect(screen.queryByTestId('ForgottonPasswordScreen')).not.toBeOnTheScreen();
   expect(Navigator.depth()).toBe(3);
 
   fillReset('12 34 56', 'newpass12', 'newpass12');
@@ -93,7 +93,7 @@ describe('ForgottonPasswordScreen', () => {
     await waitFor(() => expect(sendButton()).toHaveTextContent('Send SMS'));
 
     if (message) expect(screen.getByText(message)).toBeOnTheScreen();
-    else expect(screen.queryByTestId('snack-bar')).toBeNull();
+    else expect(screen.queryByTestId('snack-bar')).not.toBeOnTheScreen();
     expect(screen.getByTestId('phone-box').props.value).toBe('91234567');
     expect(Navigator.depth()).toBe(3);
     tap('send-sms-button');
@@ -133,7 +133,7 @@ describe('ResetPwdScreen', () => {
       expect(screen.getByText('Error')).toBeOnTheScreen();
       expect(screen.getByTestId('problem-lines').props.children).toBe(lines.join('\n'));
       tap('problem-ok');
-      await waitFor(() => expect(screen.queryByTestId('problem-lines')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('problem-lines')).not.toBeOnTheScreen());
       expect(screen.getByTestId('password-field').props.value).toBe(password);
       await settle(50);
       expect(env.server.requests).toHaveLength(0);
@@ -145,7 +145,7 @@ describe('ResetPwdScreen', () => {
     fillReset('123456', '12345678', '12345678');
     tap('reset-next-button');
     await waitFor(() => expect(Navigator.depth()).toBe(2));
-    expect(screen.queryByTestId('problem-lines')).toBeNull();
+    expect(screen.queryByTestId('problem-lines')).not.toBeOnTheScreen();
   });
 
   it('shows the server text of another code, stays, and sends again on the next tap', async () => {
@@ -171,6 +171,6 @@ describe('ResetPwdScreen', () => {
     await waitFor(() => expect(bodiesOf(env.server, 'ForgetPasswordOK')).toHaveLength(1));
     await settle();
     expect(Navigator.depth()).toBe(3);
-    expect(screen.queryByText(UPDATED)).toBeNull();
+    expect(screen.queryByText(UPDATED)).not.toBeOnTheScreen();
   });
 });

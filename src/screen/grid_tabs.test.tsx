@@ -154,7 +154,7 @@ describe('SellListView', () => {
     const model = registry.get(ProductGridModel);
     model.productList = [new Product({ productId: 'old', name: 'Old post', photoList: [] })];
     renderApp(<SellListView />, registry);
-    expect(screen.queryByText('Old post')).toBeNull();
+    expect(screen.queryByText('Old post')).not.toBeOnTheScreen();
     expect(screen.getByTestId('product-grid-list-progress')).toBeOnTheScreen();
     await waitFor(() => expect(listed()).toBe(21));
   });
@@ -180,7 +180,7 @@ describe('RequestScreen', () => {
     expect(screen.getByText('Request')).toBeOnTheScreen();
     await waitFor(() => expect(listed()).toBe(21));
     expect(pages('GetRequestList')).toEqual([1]);
-    expect(screen.queryByLabelText('Search')).toBeNull();
+    expect(screen.queryByLabelText('Search')).not.toBeOnTheScreen();
     expect(filterAction()).toBeNull();
     // A sold request post is "Completed".
     expect(screen.getByText('Completed')).toBeOnTheScreen();
@@ -215,11 +215,11 @@ describe('NewItemListScreenEdit', () => {
     expect(pressBack()).toBe('passed');
 
     fireEvent.press(screen.getByText('Cars'));
-    await waitFor(() => expect(screen.queryByTestId('NewItemListScreenEdit_SEC')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('NewItemListScreenEdit_SEC')).not.toBeOnTheScreen());
     expect([model.title, model.listType, model.curSecondCategoryId]).toEqual(['車', 'cate', '11']);
     expect(filterAction()).toBeOnTheScreen();
     expect(filterInForce()).toBe(false);
-    expect(screen.queryByLabelText('Search')).toBeNull();
+    expect(screen.queryByLabelText('Search')).not.toBeOnTheScreen();
     await waitFor(() => expect(listed()).toBe(21));
     // The pick's own request and the grid's first one, alike.
     const defaults = {
@@ -240,7 +240,7 @@ describe('NewItemListScreenEdit', () => {
     expect(screen.getByTestId('filter-dialog')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Price'));
     expect(pressBack()).toBe('handled');
-    expect(screen.queryByTestId('filter-dialog')).toBeNull();
+    expect(screen.queryByTestId('filter-dialog')).not.toBeOnTheScreen();
     scrollToEnd();
     await waitFor(() => expect(pages('GetProductList')).toEqual([1, 1, 2]));
     expect(sent('GetProductList')[2]).toMatchObject({ OrderBy: 'PRICES', SecondCategoryId: '11' });

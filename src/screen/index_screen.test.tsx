@@ -100,7 +100,7 @@ describe('IndexScreen', () => {
     // Six posts and the copy of the sixth: the carousel takes position 6.
     expect(mountedTiles().sort()).toEqual([0, 1, 2, 3, 4, 5]);
     expect(screen.getByTestId('ad-strip')).toBeOnTheScreen();
-    expect(screen.queryByTestId('index-progress')).toBeNull();
+    expect(screen.queryByTestId('index-progress')).not.toBeOnTheScreen();
     expect(shownSnackBar()).toBeNull();
     expect(requestedPages()).toEqual([1]);
     // Thumbnails: the larger variant at position 0 only.

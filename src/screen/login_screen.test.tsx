@@ -57,7 +57,7 @@ describe('LoginScreen input check', () => {
 
     if (sent === null) {
       expect(screen.getByText(FILL_TEXT)).toBeOnTheScreen();
-      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
       await settle();
       expect(env.server.requests).toHaveLength(0);
     } else {
@@ -82,10 +82,10 @@ describe('LoginScreen sign-in', () => {
 
     expect(loginButton()).toHaveTextContent('Loading...');
     expect(screen.getByTestId('loading-overlay')).toHaveTextContent('Loading...');
-    await waitFor(() => expect(screen.queryByTestId('LoginScreen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('LoginScreen')).not.toBeOnTheScreen());
     expect(screen.getByTestId('Detail')).toBeOnTheScreen();
     expect(screen.getByText('Login Success!')).toBeOnTheScreen();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
     expect(registry.get(UserModel).curUser.userId).toBe('77');
     expect(fakeCredentials.get('password')).toBe('secret123');
   });
@@ -98,7 +98,7 @@ describe('LoginScreen sign-in', () => {
 
     await waitFor(() => expect(screen.getByText(SERVER_TEXT_1001)).toBeOnTheScreen());
     expect(screen.getByTestId('LoginScreen')).toBeOnTheScreen();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
     expect(loginButton()).toHaveTextContent('Login');
     expect(registry.get(UserModel).curUser.displayName).toBeUndefined();
   });
@@ -125,8 +125,8 @@ describe('LoginScreen sign-in', () => {
     tap('login-button');
 
     await waitFor(() => expect(loginButton()).toHaveTextContent('Login'));
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('snack-bar')).not.toBeOnTheScreen();
     expect(screen.getByTestId('LoginScreen')).toBeOnTheScreen();
   });
 
@@ -136,12 +136,12 @@ describe('LoginScreen sign-in', () => {
     fillForm({ phone: '91234567', password: 'secret123' });
     tap('login-button');
     goBack();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
 
     await waitFor(() => expect(registry.get(UserModel).curUser.userId).toBe('77'));
     await settle();
     expect(screen.getByTestId('Detail')).toBeOnTheScreen();
-    expect(screen.queryByText('Login Success!')).toBeNull();
+    expect(screen.queryByText('Login Success!')).not.toBeOnTheScreen();
   });
 });
 
@@ -188,7 +188,7 @@ describe('LoginScreen country selector and links', () => {
     await openPage(<LoginScreen />, ['Detail']);
     tap(link);
     await waitFor(() => expect(screen.getByTestId(page)).toBeOnTheScreen());
-    expect(screen.queryByTestId('LoginScreen')).toBeNull();
+    expect(screen.queryByTestId('LoginScreen')).not.toBeOnTheScreen();
 
     goBack();
     await waitFor(() => expect(screen.getByTestId('Detail')).toBeOnTheScreen());

@@ -296,7 +296,7 @@ describe('PmDetailScreen: sending a photo', () => {
   }
 
   async function closedPicker() {
-    await waitFor(() => expect(screen.queryByTestId('asset-picker')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('asset-picker')).not.toBeOnTheScreen());
   }
 
   async function pickPhoto() {
@@ -326,7 +326,7 @@ describe('PmDetailScreen: sending a photo', () => {
 
     await waitFor(() => expect(screen.getAllByTestId('pm-bubble-sent')).toHaveLength(1));
     expect(mockEvents).toEqual(['show Loading...', 'upload', 'dismiss']);
-    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.queryByText('Loading...')).not.toBeOnTheScreen();
     const [data, image] = formParts(server.single());
     expect(JSON.parse(data.value.toString('utf-8'))).toMatchObject({ ToUid: 'B' });
     expect(image.name).toBe('Image');

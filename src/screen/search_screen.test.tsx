@@ -263,7 +263,7 @@ describe('SearchScreen', () => {
       await waitFor(() => expect(server.requests).toHaveLength(2));
       await settle();
       expect(showsEmpty()).toBe(true);
-      expect(screen.queryByText(/^Post lamp/)).toBeNull();
+      expect(screen.queryByText(/^Post lamp/)).not.toBeOnTheScreen();
     });
 
     it('drops a reply of the mode left, and keeps later pages on the searched text', async () => {
@@ -274,7 +274,7 @@ describe('SearchScreen', () => {
       await waitFor(() => expect(server.requests).toHaveLength(1));
       await settle();
       expect(showsEmpty()).toBe(true);
-      expect(screen.queryByTestId('search-progress')).toBeNull();
+      expect(screen.queryByTestId('search-progress')).not.toBeOnTheScreen();
 
       pressSearch();
       await waitFor(() => expect(listed()).toBe(6));
@@ -313,7 +313,7 @@ describe('SearchScreen', () => {
       type('lamp');
       pressSearch();
       expect(screen.getByTestId('search-progress')).toBeOnTheScreen();
-      await waitFor(() => expect(screen.queryByTestId('search-progress')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('search-progress')).not.toBeOnTheScreen());
       expect(showsEmpty()).toBe(true);
 
       delete pageReplies[1];

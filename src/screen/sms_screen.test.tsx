@@ -48,8 +48,8 @@ describe('SmsScreen', () => {
     type('sms-box', '12 3456');
     tap('sms-submit-button');
     await waitFor(() => expect(Navigator.depth()).toBe(2));
-    expect(screen.queryByTestId('SmsScreen')).toBeNull();
-    expect(screen.queryByTestId('RegisterScreen')).toBeNull();
+    expect(screen.queryByTestId('SmsScreen')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('RegisterScreen')).not.toBeOnTheScreen();
     expect(bodiesOf(env.server, 'UserRegister')).toEqual([
       expect.objectContaining({
         // The code goes out as typed, blank included; the rest as the form's checks gave it.
@@ -66,7 +66,7 @@ describe('SmsScreen', () => {
     ]);
     expect(registry.get(UserModel).curUser.userId).toBe('88');
     // No message is shown.
-    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(screen.queryByTestId('snack-bar')).not.toBeOnTheScreen();
   });
 
   it.each<[string, CannedReply]>([
@@ -91,9 +91,9 @@ describe('SmsScreen', () => {
 
       expect(screen.getByText('Error')).toBeOnTheScreen();
       expect(screen.getByTestId('problem-lines')).toHaveTextContent('empty Sms');
-      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
       tap('problem-ok');
-      await waitFor(() => expect(screen.queryByTestId('problem-lines')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('problem-lines')).not.toBeOnTheScreen());
       await settle(50);
       expect(env.server.requests).toHaveLength(0);
     },
@@ -111,7 +111,7 @@ describe('SmsScreen', () => {
     await settle();
 
     if (message) expect(screen.getByText(message)).toBeOnTheScreen();
-    else expect(screen.queryByTestId('snack-bar')).toBeNull();
+    else expect(screen.queryByTestId('snack-bar')).not.toBeOnTheScreen();
     expect(screen.getByTestId('sms-box').props.value).toBe('123456');
     expect(Navigator.depth()).toBe(4);
     // The page holds no busy state: the next tap sends again.

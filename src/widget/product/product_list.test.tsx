@@ -96,7 +96,7 @@ describe('MemberItemScreen', () => {
       expect(requestedPages(endpoint)).toEqual([1]);
 
       // Own-list cards: no star; a tap opens the editor for the post.
-      expect(screen.queryByTestId('product-grid-star-0')).toBeNull();
+      expect(screen.queryByTestId('product-grid-star-0')).not.toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('product-grid-0'));
       expect(screen.getByTestId('CreateItemScreen')).toBeOnTheScreen();
     },
@@ -143,7 +143,7 @@ describe('ProductList paging', () => {
     pageReplies[1] = { status: 500 };
     const first = renderApp(<ProductList listType="msell" userId="u7" />);
     expect(screen.getByTestId('product-list-progress')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('product-list-progress')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('product-list-progress')).not.toBeOnTheScreen());
     expect(screen.getByTestId('product-list-empty')).toBeOnTheScreen();
     first.unmount();
 
@@ -255,6 +255,6 @@ describe('ProductList of favourites', () => {
     renderApp(<ProductList listType="favo" userId="" />, signedIn([favourite('OLD')]));
     await waitFor(() => expect(cards()).toEqual([]));
     expect(screen.getByTestId('product-list-empty')).toBeOnTheScreen();
-    expect(screen.queryByTestId('product-list-progress')).toBeNull();
+    expect(screen.queryByTestId('product-list-progress')).not.toBeOnTheScreen();
   });
 });

@@ -87,7 +87,7 @@ async function pickPhotos(names: string[]) {
   await waitFor(() => expect(screen.getByTestId(`picker-asset-${assets[0].id}`)).toBeTruthy());
   for (const asset of assets) tap(`picker-asset-${asset.id}`);
   tap('picker-confirm');
-  await waitFor(() => expect(screen.queryByTestId('asset-picker')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('asset-picker')).not.toBeOnTheScreen());
 }
 
 async function fillCreateForm({
@@ -220,7 +220,7 @@ describe('the create chain', () => {
     await fillCreateForm();
     tap('submit-button');
     tap('confirm-cancel');
-    await waitFor(() => expect(screen.queryByTestId('confirm-text')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('confirm-text')).not.toBeOnTheScreen());
     expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit');
     await settle(50);
     expect(server.requests).toHaveLength(0);
@@ -250,7 +250,7 @@ describe('the create chain', () => {
     tap('submit-button');
     tap('confirm-ok');
     await waitFor(() => expect(bodiesOf(server, 'CreateProduct')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('confirm-text')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('confirm-text')).not.toBeOnTheScreen());
     expect(overlayShown()).toBe(false);
     expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit');
     expect(screen.queryByTestId('snack-bar')).toBeNull();

@@ -45,7 +45,7 @@ async function openPicker() {
 
 async function confirmPicker() {
   tap('picker-confirm');
-  await waitFor(() => expect(screen.queryByTestId('asset-picker')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('asset-picker')).not.toBeOnTheScreen());
 }
 
 const confirmLabel = () => screen.getByTestId('picker-confirm');
@@ -102,7 +102,7 @@ describe('the create strip', () => {
     const photo = fakeAsset('camera');
     fakeCamera.nextPhoto = photo;
     tap('picker-camera');
-    await waitFor(() => expect(screen.queryByTestId('asset-picker')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('asset-picker')).not.toBeOnTheScreen());
     expect(addPhotoLabel()).toHaveTextContent(/Add Photo \(5 \/ 4\)$/);
     expect(model().selectedAssets.map((a) => a.uri)).toEqual(
       [...assets.slice(0, 4), photo].map((a) => a.uri),
@@ -120,7 +120,7 @@ describe('the create strip', () => {
     expect(screen.getByTestId('asset-picker')).toBeOnTheScreen();
     tap(`picker-asset-${assets[1].id}`);
     fireEvent.press(screen.getByLabelText('Back'));
-    await waitFor(() => expect(screen.queryByTestId('asset-picker')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('asset-picker')).not.toBeOnTheScreen());
     expect(addPhotoLabel()).toHaveTextContent(/Add Photo \(1 \/ 4\)$/);
     expect(model().selectedAssets).toHaveLength(1);
   });
@@ -138,7 +138,7 @@ describe('the create strip', () => {
     fakeLibrary.access = 'none';
     tap('add-photo');
     await settle(20);
-    expect(screen.queryByTestId('asset-picker')).toBeNull();
+    expect(screen.queryByTestId('asset-picker')).not.toBeOnTheScreen();
     expect(fakeLibrary.pageRequests).toEqual([]);
   });
 });
@@ -166,7 +166,7 @@ describe('the edit strip', () => {
     await openPicker();
     expect(confirmLabel()).toHaveTextContent('Confirm (0/1)');
     fireEvent.press(screen.getByLabelText('Back'));
-    await waitFor(() => expect(screen.queryByTestId('asset-picker')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('asset-picker')).not.toBeOnTheScreen());
     tap('clear-1');
     await openPicker();
     expect(confirmLabel()).toHaveTextContent('Confirm (0/2)');
@@ -179,7 +179,7 @@ describe('the edit strip', () => {
     tap('clear-0');
     tap('add-photo');
     await settle(20);
-    expect(screen.queryByTestId('asset-picker')).toBeNull();
+    expect(screen.queryByTestId('asset-picker')).not.toBeOnTheScreen();
     tap('clear-4');
     await openPicker();
     expect(confirmLabel()).toHaveTextContent('Confirm (0/1)');
@@ -191,7 +191,7 @@ describe('the edit strip', () => {
     tap('clear-2');
     tap('clear-0');
     expect(model().deleteList).toEqual([photos[2], photos[0]]);
-    expect(screen.queryByTestId('clear-2')).toBeNull();
+    expect(screen.queryByTestId('clear-2')).not.toBeOnTheScreen();
     expect(addPhotoLabel()).toHaveTextContent(/Add Photo \(1 \/ 4\)$/);
     tap('cancel-delete-2');
     expect(model().deleteList).toEqual([photos[0]]);
