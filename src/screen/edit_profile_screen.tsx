@@ -2,8 +2,7 @@
 // code), password and remark go to the server in one request, after which the member is signed
 // in again. The photo changes at once, apart from the form: a picked photo is uploaded, or the
 // photo is removed.
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { LangController } from '../controller/lang_controller';
@@ -17,7 +16,6 @@ import { returnCodeOf, SUCCESS_CODE } from '../util/api/general_api_request';
 import { checkPhoneNumer, isEmail, isPasswordValid } from '../util/common/common_util';
 import { useRead } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
-import { KvAppbarBack } from '../widget/app_bar/kv_appbar_back';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { appendCapturedPhoto, PickMethod } from '../widget/common/media/pick_method';
 import { showSnackBar } from '../widget/common/snack_bar_host';
@@ -27,8 +25,9 @@ import {
   appLanguageSetting,
   FormLabel,
   FormTextBox,
-  ProblemDialog,
 } from '../widget/user/account_form';
+import { AccountFormPage } from '../widget/user/account_form_page';
+import { ProblemFormState, useFormState } from '../widget/user/form_state';
 import { memberLayoutSize } from '../widget/user/layout_sizes';
 import { MemberAvatar } from '../widget/user/member_avatar';
 import { PasswordField } from '../widget/user/password_field';
@@ -54,7 +53,7 @@ function ignoreFailure(): void {
   // A photo or SMS request without a reply changes nothing on the screen.
 }
 
-class _EditProfileState {
+class _EditProfileState extends ProblemFormState {
   /** The photos the picker last returned; its preselection next time. */
   pickedAssets: DeviceAsset[] = [];
   /** False while a profile request is under way. */
@@ -66,16 +65,14 @@ class _EditProfileState {
   readonly passwordController = new TextController();
   readonly confirmPasswordController = new TextController();
   readonly remarkController: TextController;
-  /** The lines of the open "Error" dialog; none while it is closed. */
-  problems: string[] = [];
-  private disposed = false;
 
   constructor(
+    rebuild: () => void,
     /** The member being edited: the signed-in member's own record, changed in place. */
     private readonly user: User,
     private readonly userModel: UserModel,
-    private readonly rebuild: () => void,
   ) {
+    super(rebuild);
     user.displayName ??= '';
     user.email ??= '';
     user.userName ??= '';
@@ -86,17 +83,8 @@ class _EditProfileState {
     this.remarkController = new TextController(user.remark);
   }
 
-  dispose(): void {
-    this.disposed = true;
-  }
-
   private redraw(): void {
     if (!this.disposed) this.rebuild();
-  }
-
-  closeProblems(): void {
-    this.problems = [];
-    this.redraw();
   }
 
   update(): void {
@@ -223,99 +211,87 @@ class _EditProfileState {
 export function EditProfileScreen({ user }: { user: User }) {
   const l10n = useL10n();
   const userModel = useRead(UserModel);
-  const [, setVersion] = useState(0);
-  const [state] = useState(
-    () => new _EditProfileState(user, userModel, () => setVersion((v) => v + 1)),
-  );
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useFormState((rebuild) => new _EditProfileState(rebuild, user, userModel));
 
   const buttonVPadding = memberLayoutSize('buttonVPadding');
   return (
-    <View style={styles.page}>
-      <KvAppbarBack title={l10n.editProfile} />
-      <ScrollView
-        contentContainerStyle={{ padding: memberLayoutSize('indexPadding') }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.avatar}>
-          <MemberAvatar
-            isVIP={user.isVIP}
-            photo={userModel.curUser.photo ?? ''}
-            ringRadius={50}
-            photoRadius={45}
-          />
-        </View>
-        <View style={styles.photoButtons}>
-          <Button
-            mode="text"
-            textColor={ACCENT_COLOR}
-            onPress={() => void state.updateThumbnail().catch(ignoreFailure)}
-          >
-            {l10n.updateThumbnail}
-          </Button>
-          <Button
-            mode="text"
-            textColor={ACCENT_COLOR}
-            onPress={() => void state.removeThumbnail().catch(ignoreFailure)}
-          >
-            {l10n.removeThumbnail}
-          </Button>
-        </View>
-        <FormLabel text={l10n.userName} />
-        <FormTextBox controller={state.nameController} disabled testID="name-box" />
-        <FormLabel text={l10n.email} />
-        <FormTextBox
-          controller={state.emailController}
-          keyboardType="email-address"
-          testID="email-box"
+    <AccountFormPage
+      title={l10n.editProfile}
+      padding={memberLayoutSize('indexPadding')}
+      problems={{ title: ERROR_TITLE, form: state }}
+    >
+      <View style={styles.avatar}>
+        <MemberAvatar
+          isVIP={user.isVIP}
+          photo={userModel.curUser.photo ?? ''}
+          ringRadius={50}
+          photoRadius={45}
         />
-        <FormLabel text={l10n.phone} />
-        <FormTextBox controller={state.phoneController} keyboardType="numeric" testID="phone-box" />
-        <Text style={styles.hint}>{`${l10n.countryCodePlusPhone}${PHONE_EXAMPLE}`}</Text>
-        <FormLabel text={SMS_LABEL} />
-        <View style={styles.smsRow}>
-          <View style={styles.smsColumn}>
-            <FormTextBox controller={state.smsController} keyboardType="numeric" testID="sms-box" />
-            <Text style={styles.hint}>{l10n.smsRequiredForPhoneChange}</Text>
-          </View>
-          <Button
-            mode="contained"
-            buttonColor={ACCENT_COLOR}
-            textColor="#ffffff"
-            style={styles.smsButton}
-            contentStyle={{ paddingVertical: buttonVPadding }}
-            onPress={() => state.sendSms()}
-          >
-            {l10n.sendSms}
-          </Button>
-        </View>
-        <FormLabel text={l10n.password} />
-        <PasswordField controller={state.passwordController} kind="password" />
-        <FormLabel text={l10n.confirmPassword} />
-        <PasswordField
-          controller={state.confirmPasswordController}
-          kind="cpassword"
-          testID="confirm-password-field"
-        />
-        <FormLabel text={l10n.remark} />
-        <FormTextBox controller={state.remarkController} testID="remark-box" />
-        <AccentButton
-          label={state.isIdle ? l10n.update : l10n.loading}
-          onPress={() => state.update()}
-          testID="update-button"
-        />
-      </ScrollView>
-      <ProblemDialog
-        title={ERROR_TITLE}
-        lines={state.problems}
-        onClose={() => state.closeProblems()}
+      </View>
+      <View style={styles.photoButtons}>
+        <Button
+          mode="text"
+          textColor={ACCENT_COLOR}
+          onPress={() => void state.updateThumbnail().catch(ignoreFailure)}
+        >
+          {l10n.updateThumbnail}
+        </Button>
+        <Button
+          mode="text"
+          textColor={ACCENT_COLOR}
+          onPress={() => void state.removeThumbnail().catch(ignoreFailure)}
+        >
+          {l10n.removeThumbnail}
+        </Button>
+      </View>
+      <FormLabel text={l10n.userName} />
+      <FormTextBox controller={state.nameController} disabled testID="name-box" />
+      <FormLabel text={l10n.email} />
+      <FormTextBox
+        controller={state.emailController}
+        keyboardType="email-address"
+        testID="email-box"
       />
-    </View>
+      <FormLabel text={l10n.phone} />
+      <FormTextBox controller={state.phoneController} keyboardType="numeric" testID="phone-box" />
+      <Text style={styles.hint}>{`${l10n.countryCodePlusPhone}${PHONE_EXAMPLE}`}</Text>
+      <FormLabel text={SMS_LABEL} />
+      <View style={styles.smsRow}>
+        <View style={styles.smsColumn}>
+          <FormTextBox controller={state.smsController} keyboardType="numeric" testID="sms-box" />
+          <Text style={styles.hint}>{l10n.smsRequiredForPhoneChange}</Text>
+        </View>
+        <Button
+          mode="contained"
+          buttonColor={ACCENT_COLOR}
+          textColor="#ffffff"
+          style={styles.smsButton}
+          contentStyle={{ paddingVertical: buttonVPadding }}
+          onPress={() => state.sendSms()}
+        >
+          {l10n.sendSms}
+        </Button>
+      </View>
+      <FormLabel text={l10n.password} />
+      <PasswordField controller={state.passwordController} kind="password" />
+      <FormLabel text={l10n.confirmPassword} />
+      <PasswordField
+        controller={state.confirmPasswordController}
+        kind="cpassword"
+        testID="confirm-password-field"
+      />
+      <FormLabel text={l10n.remark} />
+      <FormTextBox controller={state.remarkController} testID="remark-box" />
+      <AccentButton
+        label={state.isIdle ? l10n.update : l10n.loading}
+        onPress={() => state.update()}
+        testID="update-button"
+      />
+    </AccountFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   avatar: { alignItems: 'center', marginTop: 8 },
   photoButtons: { flexDirection: 'row', justifyContent: 'center' },
   hint: { color: '#ff0000' },

@@ -1,11 +1,11 @@
 // The signed-in member's favourites in two tabs: the favourite posts and the favourite news.
 // The first tab shows when the page opens.
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../gen_l10n/app_localizations';
-import { APP_BAR_GRADIENT, AppBarFrame, DefaultLeading } from '../widget/app_bar/app_bar_frame';
+import { AppBarFrame, DefaultLeading } from '../widget/app_bar/app_bar_frame';
+import { GradientTabBar } from '../widget/common/gradient_tab_bar';
 import { NewsList } from '../widget/news/news_list';
 import { ProductList } from '../widget/product/product_list';
 
@@ -19,15 +19,16 @@ export function FavoListScreen() {
   return (
     <View style={styles.page}>
       <AppBarFrame leading={<DefaultLeading />} title={l10n.favoList} shadow={false} />
-      <LinearGradient
-        colors={APP_BAR_GRADIENT}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
+      <GradientTabBar
+        tabs={[
+          { value: 'items', label: l10n.items },
+          { value: 'news', label: l10n.news },
+        ]}
+        selected={tab}
+        onSelect={setTab}
         style={styles.tabBar}
-      >
-        <TabButton label={l10n.items} selected={tab === 'items'} onPress={() => setTab('items')} />
-        <TabButton label={l10n.news} selected={tab === 'news'} onPress={() => setTab('news')} />
-      </LinearGradient>
+        labelStyle={styles.tabText}
+      />
       <View style={styles.body}>
         {tab === 'items' ? (
           <ProductList key="favo-items" listType="favo" userId="" />
@@ -39,32 +40,10 @@ export function FavoListScreen() {
   );
 }
 
-function TabButton({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      style={[styles.tab, selected && styles.tabSelected]}
-    >
-      <Text style={styles.tabText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   tabBar: {
     height: TAB_BAR_HEIGHT,
-    flexDirection: 'row',
     elevation: 4,
     shadowColor: '#000000',
     shadowOpacity: 0.25,
@@ -72,8 +51,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabSelected: { borderBottomWidth: 2, borderBottomColor: '#ffffff' },
-  tabText: { color: '#ffffff', fontSize: 15, fontWeight: '500' },
+  tabText: { fontWeight: '500' },
   body: { flex: 1 },
 });

@@ -1,8 +1,6 @@
 // The forgotten-password form: the country code and phone number of the account. The server
 // sends a reset code by SMS to that number, and the reset page opens in this page's place.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LangController } from '../controller/lang_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
@@ -11,7 +9,6 @@ import { Navigator } from '../navigation/page_stack';
 import { UserHttpService } from '../service/user_http_service';
 import { SUCCESS_CODE } from '../util/api/general_api_request';
 import { checkCountryCode, checkPhoneNumer } from '../util/common/common_util';
-import { KvAppbarBack } from '../widget/app_bar/kv_appbar_back';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import {
   AccentButton,
@@ -25,18 +22,15 @@ import {
   initialCountrySel,
   tapCountry,
 } from '../widget/user/account_form';
+import { AccountFormPage } from '../widget/user/account_form_page';
 import type { CountrySelectorState } from '../widget/user/account_form';
+import { FormPageState, type PagePlace, useFormState } from '../widget/user/form_state';
 import { TextController } from '../widget/user/text_controller';
 import { ResetPwdScreen } from './reset_pwd_screen';
 
 const SMS_SENT = 'SMS Sent';
 
-/** Whether the page is the one on top of the stack. */
-interface PagePlace {
-  isFocused(): boolean;
-}
-
-class _ForgottonPasswordState implements CountrySelectorState {
+class _ForgottonPasswordState extends FormPageState implements CountrySelectorState {
   readonly countryCodeController = new TextController(DEFAULT_COUNTRY_CODE);
   countrySel = initialCountrySel();
   readonly countryValues = COUNTRY_VALUES;
@@ -44,15 +38,12 @@ class _ForgottonPasswordState implements CountrySelectorState {
   readonly phoneController = new TextController();
   /** No "ForgetPassword" request is running. */
   canSubmit = true;
-  private disposed = false;
 
   constructor(
-    private readonly rebuild: () => void,
+    rebuild: () => void,
     private readonly page: PagePlace,
-  ) {}
-
-  dispose(): void {
-    this.disposed = true;
+  ) {
+    super(rebuild);
   }
 
   onCountryTap(index: number): void {
@@ -103,32 +94,22 @@ class _ForgottonPasswordState implements CountrySelectorState {
 export function ForgottonPasswordScreen() {
   const l10n = useL10n();
   const navigation = useNavigation();
-  const [, setVersion] = useState(0);
-  const [state] = useState(
-    () => new _ForgottonPasswordState(() => setVersion((v) => v + 1), navigation),
-  );
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useFormState((rebuild) => new _ForgottonPasswordState(rebuild, navigation));
 
   return (
-    <View style={styles.page} testID="ForgottonPasswordScreen">
-      <KvAppbarBack title={l10n.forgottenPassword} />
-      <ScrollView
-        contentContainerStyle={{ padding: accountSize('padding') }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <FormLabel text={l10n.country} />
-        <CountrySelector state={state} onTap={(index) => state.onCountryTap(index)} />
-        <CountryCodePhoneRow l10n={l10n} state={state} phoneController={state.phoneController} />
-        <AccentButton
-          label={state.canSubmit ? l10n.sendSms : l10n.loading}
-          onPress={() => void state.sendSms(l10n)}
-          testID="send-sms-button"
-        />
-      </ScrollView>
-    </View>
+    <AccountFormPage
+      title={l10n.forgottenPassword}
+      testID="ForgottonPasswordScreen"
+      padding={accountSize('padding')}
+    >
+      <FormLabel text={l10n.country} />
+      <CountrySelector state={state} onTap={(index) => state.onCountryTap(index)} />
+      <CountryCodePhoneRow l10n={l10n} state={state} phoneController={state.phoneController} />
+      <AccentButton
+        label={state.canSubmit ? l10n.sendSms : l10n.loading}
+        onPress={() => void state.sendSms(l10n)}
+        testID="send-sms-button"
+      />
+    </AccountFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-});

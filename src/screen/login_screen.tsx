@@ -3,8 +3,7 @@
 // sign-in closes the page; the links to registration and the forgotten-password form open in its
 // place.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { LangController } from '../controller/lang_controller';
@@ -15,7 +14,6 @@ import { SUCCESS_CODE } from '../util/api/general_api_request';
 import { checkCountryCode, checkPhoneNumer } from '../util/common/common_util';
 import { useRead } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
-import { KvAppbarBack } from '../widget/app_bar/kv_appbar_back';
 import {
   ACCENT_COLOR,
   AccentButton,
@@ -29,9 +27,11 @@ import {
   initialCountrySel,
   tapCountry,
 } from '../widget/user/account_form';
+import { AccountFormPage } from '../widget/user/account_form_page';
 import type { CountrySelectorState } from '../widget/user/account_form';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { showSnackBar } from '../widget/common/snack_bar_host';
+import { FormPageState, type PagePlace, useFormState } from '../widget/user/form_state';
 import { PasswordField } from '../widget/user/password_field';
 import { TextController } from '../widget/user/text_controller';
 import { ForgottonPasswordScreen } from './forgotton_password_screen';
@@ -40,12 +40,7 @@ import { RegisterScreen } from './register_screen';
 /** A password of this many characters or fewer is not sent. */
 const MAX_SHORT_PASSWORD = 7;
 
-/** Whether the page is the one on top of the stack. */
-interface PagePlace {
-  isFocused(): boolean;
-}
-
-class _LoginState implements CountrySelectorState {
+class _LoginState extends FormPageState implements CountrySelectorState {
   readonly countryCodeController = new TextController(DEFAULT_COUNTRY_CODE);
   readonly phoneController = new TextController();
   readonly passwordController = new TextController();
@@ -54,16 +49,17 @@ class _LoginState implements CountrySelectorState {
   codeEditable = false;
   /** No sign-in is running. */
   canSubmit = true;
-  private disposed = false;
 
   constructor(
-    private readonly rebuild: () => void,
+    rebuild: () => void,
     private readonly userModel: UserModel,
     private readonly page: PagePlace,
-  ) {}
+  ) {
+    super(rebuild);
+  }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     // The overlay belongs to this page's sign-in; a reply after the page closed is dropped.
     if (!this.canSubmit) dismissLoading();
   }
@@ -126,54 +122,43 @@ export function LoginScreen() {
   const l10n = useL10n();
   const userModel = useRead(UserModel);
   const navigation = useNavigation();
-  const [, setVersion] = useState(0);
-  const [state] = useState(
-    () => new _LoginState(() => setVersion((v) => v + 1), userModel, navigation),
-  );
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useFormState((rebuild) => new _LoginState(rebuild, userModel, navigation));
 
   return (
-    <View style={styles.page} testID="LoginScreen">
-      <KvAppbarBack title={l10n.login} />
-      <ScrollView
-        contentContainerStyle={{ padding: accountSize('padding') }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <FormLabel text={l10n.country} />
-        <CountrySelector state={state} onTap={(index) => state.onCountryTap(index)} />
-        <CountryCodePhoneRow l10n={l10n} state={state} phoneController={state.phoneController} />
-        <FormLabel text={l10n.password} />
-        <PasswordField controller={state.passwordController} kind="lpassword" />
-        <AccentButton
-          label={state.canSubmit ? l10n.login : l10n.loading}
-          onPress={() => void state.submit(l10n)}
-          testID="login-button"
-        />
-        <View style={styles.links}>
-          <Button
-            style={styles.link}
-            textColor={ACCENT_COLOR}
-            onPress={() => state.openRegistration()}
-            testID="registration-link"
-          >
-            {l10n.registration}
-          </Button>
-          <Button
-            style={styles.link}
-            textColor={ACCENT_COLOR}
-            onPress={() => state.openForgottenPassword()}
-            testID="forgotten-password-link"
-          >
-            {l10n.forgottenPassword}
-          </Button>
-        </View>
-      </ScrollView>
-    </View>
+    <AccountFormPage title={l10n.login} testID="LoginScreen" padding={accountSize('padding')}>
+      <FormLabel text={l10n.country} />
+      <CountrySelector state={state} onTap={(index) => state.onCountryTap(index)} />
+      <CountryCodePhoneRow l10n={l10n} state={state} phoneController={state.phoneController} />
+      <FormLabel text={l10n.password} />
+      <PasswordField controller={state.passwordController} kind="lpassword" />
+      <AccentButton
+        label={state.canSubmit ? l10n.login : l10n.loading}
+        onPress={() => void state.submit(l10n)}
+        testID="login-button"
+      />
+      <View style={styles.links}>
+        <Button
+          style={styles.link}
+          textColor={ACCENT_COLOR}
+          onPress={() => state.openRegistration()}
+          testID="registration-link"
+        >
+          {l10n.registration}
+        </Button>
+        <Button
+          style={styles.link}
+          textColor={ACCENT_COLOR}
+          onPress={() => state.openForgottenPassword()}
+          testID="forgotten-password-link"
+        >
+          {l10n.forgottenPassword}
+        </Button>
+      </View>
+    </AccountFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   links: { flexDirection: 'row', marginTop: 12 },
   link: { flex: 1 },
 });

@@ -14,6 +14,7 @@ import { argbToCss } from '../util/common/color';
 import { useRead } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { APP_BAR_GRADIENT } from '../widget/app_bar/app_bar_frame';
+import { GradientTabBar } from '../widget/common/gradient_tab_bar';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import { ProductList } from '../widget/product/product_list';
 import { creationDateText } from '../widget/user/creation_date';
@@ -110,19 +111,15 @@ export function MemberDetailScreen({ user }: { user: User }) {
           <Text style={styles.followText}>{followed ? l10n.unfollow : l10n.follow}</Text>
         </Pressable>
       </LinearGradient>
-      <LinearGradient
-        colors={APP_BAR_GRADIENT}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
+      <GradientTabBar
+        tabs={[
+          { value: 'sell', label: l10n.sell },
+          { value: 'request', label: l10n.request },
+        ]}
+        selected={tab}
+        onSelect={setTab}
         style={styles.tabBar}
-      >
-        <TabButton label={l10n.sell} selected={tab === 'sell'} onPress={() => setTab('sell')} />
-        <TabButton
-          label={l10n.request}
-          selected={tab === 'request'}
-          onPress={() => setTab('request')}
-        />
-      </LinearGradient>
+      />
       <View style={{ height: Math.max(0, height - ABOVE_TAB_VIEWS) }}>
         {tab === 'sell' ? (
           <ProductList key="msell" listType="msell" userId={userId} />
@@ -131,27 +128,6 @@ export function MemberDetailScreen({ user }: { user: User }) {
         )}
       </View>
     </View>
-  );
-}
-
-function TabButton({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      style={[styles.tab, selected && styles.tabSelected]}
-    >
-      <Text style={styles.tabText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -175,8 +151,5 @@ const styles = StyleSheet.create({
   remark: { color: '#ffffff', textAlign: 'center' },
   followButton: { paddingHorizontal: 24, paddingVertical: 6, borderRadius: 4, marginTop: 4 },
   followText: { color: '#ffffff', fontWeight: '500' },
-  tabBar: { height: TAB_BAR_HEIGHT, flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabSelected: { borderBottomWidth: 2, borderBottomColor: '#ffffff' },
-  tabText: { color: '#ffffff', fontSize: 15 },
+  tabBar: { height: TAB_BAR_HEIGHT },
 });

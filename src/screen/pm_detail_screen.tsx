@@ -5,8 +5,7 @@
 // sent and whenever the messages are stamped as changed.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -17,7 +16,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { UserController } from '../controller/user_controller';
 import { DBProvider } from '../db/database';
@@ -33,7 +31,7 @@ import { SUCCESS_CODE } from '../util/api/general_api_request';
 import { argbToCss } from '../util/common/color';
 import { MsgModel } from '../view_model/msg_model';
 import { useWatch } from '../view_model/provider';
-import { APP_BAR_GRADIENT, APP_BAR_HEIGHT, BackArrow } from '../widget/app_bar/app_bar_frame';
+import { AppBarShell, BackArrow } from '../widget/app_bar/app_bar_frame';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { appendCapturedPhoto, PickMethod } from '../widget/common/media/pick_method';
 import { showSnackBar } from '../widget/common/snack_bar_host';
@@ -272,42 +270,29 @@ export function PmDetailScreen({
 }
 
 function ConversationAppBar({ targetName, targetUser }: { targetName: string; targetUser: User }) {
-  const insets = useContext(SafeAreaInsetsContext);
   const openMember = () => Navigator.push(<MemberDetailScreen user={targetUser} />);
   return (
-    <View style={styles.appBarOuter} testID="app-bar">
-      <LinearGradient
-        colors={APP_BAR_GRADIENT}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={{ paddingTop: insets?.top ?? 0 }}
+    <AppBarShell leading={<BackArrow />}>
+      <Pressable onPress={openMember} style={styles.titleBox} accessibilityRole="button">
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {targetName}
+        </Text>
+      </Pressable>
+      <Pressable
+        onPress={openMember}
+        accessibilityRole="button"
+        accessibilityLabel={targetName}
+        style={styles.avatarRing}
+        testID="pm-partner-photo"
       >
-        <View style={styles.appBar}>
-          <View style={styles.leading}>
-            <BackArrow />
-          </View>
-          <Pressable onPress={openMember} style={styles.titleBox} accessibilityRole="button">
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {targetName}
-            </Text>
-          </Pressable>
-          <Pressable
-            onPress={openMember}
-            accessibilityRole="button"
-            accessibilityLabel={targetName}
-            style={styles.avatarRing}
-            testID="pm-partner-photo"
-          >
-            <Image
-              source={userController.userImage(targetUser.photo ?? '')}
-              contentFit="cover"
-              cachePolicy="disk"
-              style={styles.avatar}
-            />
-          </Pressable>
-        </View>
-      </LinearGradient>
-    </View>
+        <Image
+          source={userController.userImage(targetUser.photo ?? '')}
+          contentFit="cover"
+          cachePolicy="disk"
+          style={styles.avatar}
+        />
+      </Pressable>
+    </AppBarShell>
   );
 }
 
@@ -345,16 +330,6 @@ function MessageBubble({ message, margin }: { message: Message; margin: number }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBarOuter: {
-    zIndex: 1,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  appBar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
   title: { color: '#ffffff', fontSize: 20, fontWeight: '500' },
   avatarRing: {

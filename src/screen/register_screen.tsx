@@ -2,8 +2,7 @@
 // agreement to the terms. Every problem with the input is listed in one dialog; valid input asks
 // the server to send a registration code by SMS, and the SMS page takes it from there.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { LangController } from '../controller/lang_controller';
@@ -21,7 +20,6 @@ import {
   isPasswordValidva,
 } from '../util/common/common_util';
 import { pageLanguage, WebPageName, webSiteAddress } from '../util/common/web_page_url';
-import { KvAppbarBack } from '../widget/app_bar/kv_appbar_back';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import {
@@ -35,10 +33,11 @@ import {
   FormLabel,
   FormTextBox,
   initialCountrySel,
-  ProblemDialog,
   tapCountry,
 } from '../widget/user/account_form';
+import { AccountFormPage } from '../widget/user/account_form_page';
 import type { CountrySelectorState } from '../widget/user/account_form';
+import { type PagePlace, ProblemFormState, useFormState } from '../widget/user/form_state';
 import { PasswordField } from '../widget/user/password_field';
 import { TextController } from '../widget/user/text_controller';
 import { SmsScreen } from './sms_screen';
@@ -49,12 +48,7 @@ const CONFIRMATION_NEEDS_LOWER_CASE = 'Confirm Password should contain atleast o
 const RULES_PAGE_TITLE = 'User Rules';
 const PROHIBITED_PAGE_TITLE = 'Prohibited Items';
 
-/** Whether the page is the one on top of the stack. */
-interface PagePlace {
-  isFocused(): boolean;
-}
-
-class _RegisterState implements CountrySelectorState {
+class _RegisterState extends ProblemFormState implements CountrySelectorState {
   readonly userNameController = new TextController();
   readonly emailController = new TextController();
   readonly countryCodeController = new TextController(DEFAULT_COUNTRY_CODE);
@@ -69,17 +63,12 @@ class _RegisterState implements CountrySelectorState {
   canSubmit = true;
   /** Page language of the terms pages. */
   readonly appLang = pageLanguage(AppConfigSingleton().appConfig.appLanguage);
-  /** The lines of the open "Problem" dialog; none while it is closed. */
-  problems: string[] = [];
-  private disposed = false;
 
   constructor(
-    private readonly rebuild: () => void,
+    rebuild: () => void,
     private readonly page: PagePlace,
-  ) {}
-
-  dispose(): void {
-    this.disposed = true;
+  ) {
+    super(rebuild);
   }
 
   onCountryTap(index: number): void {
@@ -89,11 +78,6 @@ class _RegisterState implements CountrySelectorState {
 
   toggleAgreeTerms(): void {
     this.agreeTerms = !this.agreeTerms;
-    this.rebuild();
-  }
-
-  closeProblems(): void {
-    this.problems = [];
     this.rebuild();
   }
 
@@ -168,78 +152,67 @@ class _RegisterState implements CountrySelectorState {
 export function RegisterScreen() {
   const l10n = useL10n();
   const navigation = useNavigation();
-  const [, setVersion] = useState(0);
-  const [state] = useState(() => new _RegisterState(() => setVersion((v) => v + 1), navigation));
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useFormState((rebuild) => new _RegisterState(rebuild, navigation));
 
   return (
-    <View style={styles.page} testID="RegisterScreen">
-      <KvAppbarBack title={l10n.registration} />
-      <ScrollView
-        contentContainerStyle={{ padding: accountSize('indexPadding') }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <FormLabel text={l10n.userName} />
-        <FormTextBox controller={state.userNameController} testID="user-name-box" />
-        <FormLabel text={l10n.email} />
-        <FormTextBox
-          controller={state.emailController}
-          keyboardType="email-address"
-          testID="email-box"
-        />
-        <FormLabel text={l10n.country} />
-        <CountrySelector state={state} onTap={(index) => state.onCountryTap(index)} />
-        <CountryCodePhoneRow l10n={l10n} state={state} phoneController={state.phoneController} />
-        <FormLabel text={l10n.password} />
-        <PasswordField controller={state.passwordController} kind="password" />
-        <FormLabel text={l10n.confirmPassword} />
-        <PasswordField
-          controller={state.confirmPasswordController}
-          kind="cpassword"
-          testID="confirm-password-field"
-        />
-        <View style={styles.termsRow}>
-          <Checkbox.Android
-            status={state.agreeTerms ? 'checked' : 'unchecked'}
-            onPress={() => state.toggleAgreeTerms()}
-            testID="terms-check-box"
-          />
-          <Text style={styles.terms}>
-            <Text onPress={() => state.toggleAgreeTerms()}>{`${l10n.readAndAgreeTerms}\n`}</Text>
-            <Text
-              style={styles.link}
-              onPress={() => state.openTermsPage(WebPageName.codeOfPractice, RULES_PAGE_TITLE)}
-            >
-              {l10n.rulesOfUsers}
-            </Text>
-            {'\n'}
-            <Text
-              style={styles.link}
-              onPress={() =>
-                state.openTermsPage(WebPageName.prohibitedItems, PROHIBITED_PAGE_TITLE)
-              }
-            >
-              {l10n.prohibitedItems}
-            </Text>
-          </Text>
-        </View>
-        <AccentButton
-          label={state.canSubmit ? l10n.next : l10n.loading}
-          onPress={() => state.next(l10n)}
-          testID="next-button"
-        />
-      </ScrollView>
-      <ProblemDialog
-        title={l10n.problem}
-        lines={state.problems}
-        onClose={() => state.closeProblems()}
+    <AccountFormPage
+      title={l10n.registration}
+      testID="RegisterScreen"
+      padding={accountSize('indexPadding')}
+      problems={{ title: l10n.problem, form: state }}
+    >
+      <FormLabel text={l10n.userName} />
+      <FormTextBox controller={state.userNameController} testID="user-name-box" />
+      <FormLabel text={l10n.email} />
+      <FormTextBox
+        controller={state.emailController}
+        keyboardType="email-address"
+        testID="email-box"
       />
-    </View>
+      <FormLabel text={l10n.country} />
+      <CountrySelector state={state} onTap={(index) => state.onCountryTap(index)} />
+      <CountryCodePhoneRow l10n={l10n} state={state} phoneController={state.phoneController} />
+      <FormLabel text={l10n.password} />
+      <PasswordField controller={state.passwordController} kind="password" />
+      <FormLabel text={l10n.confirmPassword} />
+      <PasswordField
+        controller={state.confirmPasswordController}
+        kind="cpassword"
+        testID="confirm-password-field"
+      />
+      <View style={styles.termsRow}>
+        <Checkbox.Android
+          status={state.agreeTerms ? 'checked' : 'unchecked'}
+          onPress={() => state.toggleAgreeTerms()}
+          testID="terms-check-box"
+        />
+        <Text style={styles.terms}>
+          <Text onPress={() => state.toggleAgreeTerms()}>{`${l10n.readAndAgreeTerms}\n`}</Text>
+          <Text
+            style={styles.link}
+            onPress={() => state.openTermsPage(WebPageName.codeOfPractice, RULES_PAGE_TITLE)}
+          >
+            {l10n.rulesOfUsers}
+          </Text>
+          {'\n'}
+          <Text
+            style={styles.link}
+            onPress={() => state.openTermsPage(WebPageName.prohibitedItems, PROHIBITED_PAGE_TITLE)}
+          >
+            {l10n.prohibitedItems}
+          </Text>
+        </Text>
+      </View>
+      <AccentButton
+        label={state.canSubmit ? l10n.next : l10n.loading}
+        onPress={() => state.next(l10n)}
+        testID="next-button"
+      />
+    </AccountFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   termsRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
   terms: { flex: 1, color: '#000000', paddingTop: 8 },
   link: { textDecorationLine: 'underline' },

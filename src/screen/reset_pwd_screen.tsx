@@ -2,8 +2,6 @@
 // listed in one dialog; a password that the server accepted closes the page, and the member
 // signs in with it on the sign-in page.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LangController } from '../controller/lang_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
@@ -11,7 +9,6 @@ import { Navigator } from '../navigation/page_stack';
 import { UserHttpService } from '../service/user_http_service';
 import { SUCCESS_CODE } from '../util/api/general_api_request';
 import { checkSms, isPasswordValid } from '../util/common/common_util';
-import { KvAppbarBack } from '../widget/app_bar/kv_appbar_back';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import {
   AccentButton,
@@ -19,8 +16,9 @@ import {
   appLanguageSetting,
   FormLabel,
   FormTextBox,
-  ProblemDialog,
 } from '../widget/user/account_form';
+import { AccountFormPage } from '../widget/user/account_form_page';
+import { type PagePlace, ProblemFormState, useFormState } from '../widget/user/form_state';
 import { PasswordField } from '../widget/user/password_field';
 import { TextController } from '../widget/user/text_controller';
 
@@ -34,33 +32,18 @@ const INVALID_PASSWORD = 'Invalid Password';
 const PASSWORDS_DIFFER = 'Pwd Not Match';
 const UPDATE_SUCCESS = 'Update Succes. Please login';
 
-/** Whether the page is the one on top of the stack. */
-interface PagePlace {
-  isFocused(): boolean;
-}
-
-class _ResetPwdState {
+class _ResetPwdState extends ProblemFormState {
   readonly smsController = new TextController();
   readonly passwordController = new TextController();
   readonly confirmPasswordController = new TextController();
-  /** The lines of the open "Error" dialog; none while it is closed. */
-  problems: string[] = [];
-  private disposed = false;
 
   constructor(
-    private readonly rebuild: () => void,
+    rebuild: () => void,
     /** The login name whose password is reset. */
     private readonly phone: string,
     private readonly page: PagePlace,
-  ) {}
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  closeProblems(): void {
-    this.problems = [];
-    this.rebuild();
+  ) {
+    super(rebuild);
   }
 
   async next(): Promise<void> {
@@ -96,44 +79,30 @@ class _ResetPwdState {
 export function ResetPwdScreen({ phone }: { phone: string }) {
   const l10n = useL10n();
   const navigation = useNavigation();
-  const [, setVersion] = useState(0);
-  const [state] = useState(
-    () => new _ResetPwdState(() => setVersion((v) => v + 1), phone, navigation),
-  );
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useFormState((rebuild) => new _ResetPwdState(rebuild, phone, navigation));
 
   return (
-    <View style={styles.page} testID="ResetPwdScreen">
-      <KvAppbarBack title={PAGE_TITLE} />
-      <ScrollView
-        contentContainerStyle={{ padding: accountSize('indexPadding') }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <FormLabel text={SMS_CODE_LABEL} />
-        <FormTextBox controller={state.smsController} keyboardType="numeric" testID="sms-box" />
-        <FormLabel text={PASSWORD_LABEL} />
-        <PasswordField controller={state.passwordController} kind="password" />
-        <FormLabel text={CONFIRM_PASSWORD_LABEL} />
-        <PasswordField
-          controller={state.confirmPasswordController}
-          kind="cpassword"
-          testID="confirm-password-field"
-        />
-        <AccentButton
-          label={l10n.next}
-          onPress={() => void state.next()}
-          testID="reset-next-button"
-        />
-      </ScrollView>
-      <ProblemDialog
-        title={ERROR_TITLE}
-        lines={state.problems}
-        onClose={() => state.closeProblems()}
+    <AccountFormPage
+      title={PAGE_TITLE}
+      testID="ResetPwdScreen"
+      padding={accountSize('indexPadding')}
+      problems={{ title: ERROR_TITLE, form: state }}
+    >
+      <FormLabel text={SMS_CODE_LABEL} />
+      <FormTextBox controller={state.smsController} keyboardType="numeric" testID="sms-box" />
+      <FormLabel text={PASSWORD_LABEL} />
+      <PasswordField controller={state.passwordController} kind="password" />
+      <FormLabel text={CONFIRM_PASSWORD_LABEL} />
+      <PasswordField
+        controller={state.confirmPasswordController}
+        kind="cpassword"
+        testID="confirm-password-field"
       />
-    </View>
+      <AccentButton
+        label={l10n.next}
+        onPress={() => void state.next()}
+        testID="reset-next-button"
+      />
+    </AccountFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-});

@@ -3,8 +3,7 @@
 // the first page, and scrolling the post or news results to their end asks for the next ones,
 // up to page 4. Pulling the results down repeats the search from page 1.
 import { MaterialIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -16,7 +15,6 @@ import {
   View,
 } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { News } from '../model/news';
@@ -26,12 +24,7 @@ import { NewsHttpService } from '../service/news_http_service';
 import { ProductHttpService } from '../service/product_http_service';
 import { UserHttpService } from '../service/user_http_service';
 import { argbToCss } from '../util/common/color';
-import {
-  APP_BAR_GRADIENT,
-  APP_BAR_HEIGHT,
-  AppBarIconButton,
-  DefaultLeading,
-} from '../widget/app_bar/app_bar_frame';
+import { AppBarIconButton, AppBarShell, DefaultLeading } from '../widget/app_bar/app_bar_frame';
 import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { NewsListItem } from '../widget/news/news_list_item';
 import { layoutSize } from '../widget/product/layout_sizes';
@@ -316,40 +309,24 @@ function SearchField({
 }
 
 function SearchAppBar({ state, labels }: { state: _SearchScreenState; labels: readonly string[] }) {
-  const insets = useContext(SafeAreaInsetsContext);
   const onSearch = () => {
     Keyboard.dismiss();
     state.startSearch();
   };
   return (
-    <View style={styles.barOuter} testID="app-bar">
-      <LinearGradient
-        colors={APP_BAR_GRADIENT}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={{ paddingTop: insets?.top ?? 0 }}
-      >
-        <View style={styles.bar}>
-          <View style={styles.leading}>
-            <DefaultLeading />
-          </View>
-          <View style={styles.titleRow}>
-            <View style={styles.modeThird}>
-              <ModeDropDown state={state} labels={labels} />
-            </View>
-            <View style={styles.fieldThirds}>
-              <SearchField
-                controller={state.searchController}
-                onSubmit={() => state.startSearch()}
-              />
-            </View>
-          </View>
-          <View style={styles.actions}>
-            <AppBarIconButton icon="search" label="Search" onPress={onSearch} />
-          </View>
+    <AppBarShell leading={<DefaultLeading />}>
+      <View style={styles.titleRow}>
+        <View style={styles.modeThird}>
+          <ModeDropDown state={state} labels={labels} />
         </View>
-      </LinearGradient>
-    </View>
+        <View style={styles.fieldThirds}>
+          <SearchField controller={state.searchController} onSubmit={() => state.startSearch()} />
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <AppBarIconButton icon="search" label="Search" onPress={onSearch} />
+      </View>
+    </AppBarShell>
   );
 }
 
@@ -438,16 +415,6 @@ export function SearchScreen({ type }: { type: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barOuter: {
-    zIndex: 1,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   titleRow: { flex: 1, height: 45, flexDirection: 'row', alignItems: 'center' },
   modeThird: { flex: 1 },
   fieldThirds: { flex: 2, marginLeft: 5 },

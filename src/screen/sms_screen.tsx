@@ -1,8 +1,6 @@
 // The second step of registration: the six-digit code sent by SMS completes the registration,
 // the new member is signed in, and this page closes together with the registration form below.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { LangController } from '../controller/lang_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
@@ -12,7 +10,6 @@ import { returnCodeOf, SUCCESS_CODE } from '../util/api/general_api_request';
 import { checkSms } from '../util/common/common_util';
 import { useRead } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
-import { KvAppbarBack } from '../widget/app_bar/kv_appbar_back';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import {
@@ -20,8 +17,9 @@ import {
   accountSize,
   appLanguageSetting,
   FormTextBox,
-  ProblemDialog,
 } from '../widget/user/account_form';
+import { AccountFormPage } from '../widget/user/account_form_page';
+import { type PagePlace, ProblemFormState, useFormState } from '../widget/user/form_state';
 import { TextController } from '../widget/user/text_controller';
 
 const PAGE_TITLE = 'SMS';
@@ -41,31 +39,16 @@ export interface SmsScreenProps {
   email: string;
 }
 
-/** Whether the page is the one on top of the stack. */
-interface PagePlace {
-  isFocused(): boolean;
-}
-
-class _SmsState {
+class _SmsState extends ProblemFormState {
   readonly smsController = new TextController();
-  /** The lines of the open "Error" dialog; none while it is closed. */
-  problems: string[] = [];
-  private disposed = false;
 
   constructor(
-    private readonly rebuild: () => void,
+    rebuild: () => void,
     private readonly widget: SmsScreenProps,
     private readonly userModel: UserModel,
     private readonly page: PagePlace,
-  ) {}
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  closeProblems(): void {
-    this.problems = [];
-    this.rebuild();
+  ) {
+    super(rebuild);
   }
 
   async submit(): Promise<void> {
@@ -114,32 +97,22 @@ export function SmsScreen(props: SmsScreenProps) {
   const l10n = useL10n();
   const userModel = useRead(UserModel);
   const navigation = useNavigation();
-  const [, setVersion] = useState(0);
-  const [state] = useState(
-    () => new _SmsState(() => setVersion((v) => v + 1), props, userModel, navigation),
-  );
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useFormState((rebuild) => new _SmsState(rebuild, props, userModel, navigation));
 
   return (
-    <View style={styles.page} testID="SmsScreen">
-      <KvAppbarBack title={PAGE_TITLE} />
-      <View style={{ padding: accountSize('indexPadding') }}>
-        <FormTextBox controller={state.smsController} label={SMS_CODE_LABEL} testID="sms-box" />
-        <AccentButton
-          label={l10n.submit}
-          onPress={() => void state.submit()}
-          testID="sms-submit-button"
-        />
-      </View>
-      <ProblemDialog
-        title={ERROR_TITLE}
-        lines={state.problems}
-        onClose={() => state.closeProblems()}
+    <AccountFormPage
+      title={PAGE_TITLE}
+      testID="SmsScreen"
+      padding={accountSize('indexPadding')}
+      scroll={false}
+      problems={{ title: ERROR_TITLE, form: state }}
+    >
+      <FormTextBox controller={state.smsController} label={SMS_CODE_LABEL} testID="sms-box" />
+      <AccentButton
+        label={l10n.submit}
+        onPress={() => void state.submit()}
+        testID="sms-submit-button"
       />
-    </View>
+    </AccountFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-});

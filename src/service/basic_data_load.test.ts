@@ -3,17 +3,11 @@ import { AppConfigSingleton } from '../singleton/app_config';
 import { ProductBasicSingleton } from '../singleton/product_basic';
 import { AppHttpService } from './app_http_service';
 import { ProductHttpService } from './product_http_service';
-import { ownKeys, TestServer } from './test_support/test_server';
+import { ownKeys, setUpTestServer } from './test_support/test_server';
 
 jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 // Sentinels: a table that a load must leave alone still holds its sentinel afterwards.
 const OLD = {
@@ -29,8 +23,6 @@ const OLD = {
 };
 
 beforeEach(() => {
-  server.reset();
-  server.useAsApiServer();
   Object.assign(ProductBasicSingleton(), {
     firstCategoryList: OLD.firstCategoryList,
     firstSecList: OLD.firstSecList,
@@ -104,15 +96,15 @@ function dropDownReply(): Record<string, unknown> {
 }
 
 async function load(reply: Record<string, unknown>): Promise<void> {
-  server.onAny({ json: reply });
+  server().onAny({ json: reply });
   await new ProductHttpService().generalGetDropDownList();
 }
 
 describe('generalGetDropDownList', () => {
   it('posts the envelope alone to "GeneralGetDropDownList"', async () => {
     await load({ ReturnCode: '9001' });
-    expect(server.single().endpoint).toBe('GeneralGetDropDownList');
-    expect(ownKeys(server.single())).toEqual([]);
+    expect(server().single().endpoint).toBe('GeneralGetDropDownList');
+    expect(ownKeys(server().single())).toEqual([]);
   });
 
   it('fills every table by the rules of the lookups', async () => {
@@ -159,7 +151,7 @@ describe('generalGetDropDownList', () => {
   });
 
   it('fails with "Failed to get product." for a status other than 200 and changes nothing', async () => {
-    server.onAny({ status: 500, json: dropDownReply() });
+    server().onAny({ status: 500, json: dropDownReply() });
     await expect(new ProductHttpService().generalGetDropDownList()).rejects.toThrow(
       'Failed to get product.',
     );
@@ -213,7 +205,7 @@ describe('generalGetDropDownList', () => {
     ['"CreateProductCredit" as a text', { CreateProductCredit: '5' }, 4],
     ['"PinProductCredit" 2.5', { PinProductCredit: 2.5 }, 6],
   ])('with %s fails and keeps the earlier steps', async (_, change, failingStep) => {
-    server.onAny({ json: { ...dropDownReply(), ...change } });
+    server().onAny({ json: { ...dropDownReply(), ...change } });
     await expect(new ProductHttpService().generalGetDropDownList()).rejects.toThrow();
     expect(filledSteps()).toEqual(steps.slice(0, failingStep));
   });
@@ -227,7 +219,7 @@ describe('getAdList', () => {
   });
 
   async function loadAds(reply: Record<string, unknown>): Promise<void> {
-    server.onAny({ json: reply });
+    server().onAny({ json: reply });
     await new AppHttpService().getAdList();
   }
 
@@ -236,8 +228,8 @@ describe('getAdList', () => {
       ReturnCode: '0000',
       AdList: { DEFAULT_PRODUCT: [ad('d1'), ad('d2')], PRODUCT: [ad('p1')] },
     });
-    expect(server.single().endpoint).toBe('GetADList');
-    expect(ownKeys(server.single())).toEqual([]);
+    expect(server().single().endpoint).toBe('GetADList');
+    expect(ownKeys(server().single())).toEqual([]);
     const config = AppConfigSingleton();
     expect(config.defaultAdList.map((a) => a.photo)).toEqual(['d1', 'd2']);
     expect(config.productAdList).toEqual([
@@ -270,7 +262,7 @@ describe('getAdList', () => {
       'object',
     ],
   ])('fails with %s and leaves both lists', async (_, reply, message) => {
-    server.onAny(reply);
+    server().onAny(reply);
     await expect(new AppHttpService().getAdList()).rejects.toThrow(message);
     expect(AppConfigSingleton().defaultAdList).toBe(OLD.defaultAdList);
     expect(AppConfigSingleton().productAdList).toBe(OLD.productAdList);

@@ -4,7 +4,7 @@ import { ProductHttpService, shapeHomeFeed } from './product_http_service';
 import type { RandomSource } from './product_http_service';
 import { memberJson, PHOTO, postJson } from './test_support/fixtures';
 import { describeOperations } from './test_support/operation_table';
-import { formParts, jsonBody, ownKeys, TestServer } from './test_support/test_server';
+import { formParts, jsonBody, ownKeys, setUpTestServer } from './test_support/test_server';
 
 jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
 
@@ -20,18 +20,7 @@ function seeded(seed: number): RandomSource {
   };
 }
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  server.useAsApiServer();
-});
+const server = setUpTestServer();
 
 const service = new ProductHttpService();
 const post = { kind: 'list', key: 'ProductList', element: postJson('p1') } as const;
@@ -43,185 +32,182 @@ const identifyPost = (record: unknown) =>
     : 'not a post with an empty owner';
 
 describe('ProductHttpService operations', () => {
-  describeOperations(
-    () => server,
-    [
-      {
-        name: 'getUserProductList',
-        call: () => service.getUserProductList('u7', 2),
-        endpoint: 'GetUserProductList',
-        request: [
-          ['UserId', 'u7'],
-          ['Page', 2],
-        ],
-        failure: 'Failed to get product.',
-        result: { ...post, identify: identifyPost, identity: 'p1' },
-      },
-      {
-        name: 'getUserRequestList',
-        call: () => service.getUserRequestList('u7', 1),
-        endpoint: 'GetUserRequestList',
-        request: [
-          ['UserId', 'u7'],
-          ['Page', 1],
-        ],
-        failure: 'Failed to get product.',
-        result: { ...post, identify: identifyPost, identity: 'p1' },
-      },
-      {
-        name: 'searchProduct',
-        call: () => service.searchProduct('lamp', 3),
-        endpoint: 'SearchProduct',
-        request: [
-          ['Page', 3],
-          ['SearchContent', 'lamp'],
-        ],
-        failure: 'Failed to get Data.',
-        result: { ...post, identify: identifyPost, identity: 'p1' },
-      },
-      {
-        name: 'getFavoProduct',
-        call: () => service.getFavoProduct(),
-        endpoint: 'GetFavouriteProduct',
-        request: [],
-        failure: 'Failed to get Data.',
-        result: { ...post, key: 'FavouriteProduct', identify: identifyPost, identity: 'p1' },
-      },
-      {
-        name: 'createProduct',
-        call: () => service.createProduct({ Name: 'Lamp', Prices: '10', Language: 'TC' }),
-        endpoint: 'CreateProduct',
-        request: [
-          ['Name', 'Lamp'],
-          ['Prices', '10'],
-          ['Language', 'TC'],
-        ],
-        failure: 'Failed to get product.',
-        result: { kind: 'reply' },
-      },
-      {
-        name: 'createRequest',
-        call: () => service.createRequest({ Name: 'Wanted', IsRequest: 'Y' }),
-        endpoint: 'CreateRequest',
-        request: [
-          ['Name', 'Wanted'],
-          ['IsRequest', 'Y'],
-        ],
-        failure: 'Failed to get product.',
-        result: { kind: 'reply' },
-      },
-      {
-        name: 'editProduct',
-        call: () => service.editProduct({ ProductId: 'p1', Sold: 'Y' }),
-        endpoint: 'EditProduct',
-        request: [
-          ['ProductId', 'p1'],
-          ['Sold', 'Y'],
-        ],
-        failure: 'Failed to get product.',
-        result: { kind: 'reply' },
-      },
-      {
-        name: 'PinProduct',
-        call: () => service.PinProduct('p1'),
-        endpoint: 'PinProduct',
-        request: [['ProductId', 'p1']],
-        failure: 'Failed to Pin product.',
-        result: { kind: 'code' },
-      },
-      {
-        name: 'PinProductAction add',
-        call: () => service.PinProductAction('p1', 'add'),
-        endpoint: 'PinProduct',
-        request: [['ProductId', 'p1']],
-        failure: 'Failed to Pin product.',
-        result: { kind: 'code' },
-      },
-      {
-        name: 'PinProductAction remove',
-        call: () => service.PinProductAction('p1', 'remove'),
-        endpoint: 'RemovePinProduct',
-        request: [['ProductId', 'p1']],
-        failure: 'Failed to Pin product.',
-        result: { kind: 'code' },
-      },
-      {
-        name: 'addFavoProduct',
-        call: () => service.addFavoProduct('p1'),
-        endpoint: 'AddFavouriteProduct',
-        request: [['ProductId', 'p1']],
-        failure: 'Failed to get Data.',
-        result: { kind: 'code' },
-      },
-      {
-        name: 'deleteFavoProduct',
-        call: () => service.deleteFavoProduct('p1'),
-        endpoint: 'DeleteFavouriteProduct',
-        request: [['ProductId', 'p1']],
-        failure: 'Failed to get Data.',
-        result: { kind: 'code' },
-      },
-      {
-        name: 'deleteProductPhoto (photo name first, post id first in the request)',
-        call: () => service.deleteProductPhoto('a_Kv@PRODUCT.jpg', 'p1'),
-        endpoint: 'DeleteProductPhoto',
-        request: [
-          ['ProductId', 'p1'],
-          ['ImageName', 'a_Kv@PRODUCT.jpg'],
-        ],
-        failure: 'Failed to get product.',
-        result: { kind: 'code' },
-      },
-      {
-        name: 'addProductPhoto',
-        call: () => service.addProductPhoto('p1', PHOTO),
-        endpoint: 'AddProductPhoto',
-        request: [['ProductId', 'p1']],
-        failure: 'Failed to get Data.',
-        result: { kind: 'upload', fileName: /^\d+\.jpg$/ },
-      },
-      {
-        name: 'payImmediately',
-        call: () => service.payImmediately('p1', '120', 'HKD'),
-        endpoint: 'PayImmediately',
-        request: [
-          ['ProductId', 'p1'],
-          ['Prices', '120'],
-          ['Currency', 'HKD'],
-        ],
-        failure: 'Failed to get product.',
-        result: { kind: 'reply' },
-      },
-    ],
-  );
+  describeOperations(server, [
+    {
+      name: 'getUserProductList',
+      call: () => service.getUserProductList('u7', 2),
+      endpoint: 'GetUserProductList',
+      request: [
+        ['UserId', 'u7'],
+        ['Page', 2],
+      ],
+      failure: 'Failed to get product.',
+      result: { ...post, identify: identifyPost, identity: 'p1' },
+    },
+    {
+      name: 'getUserRequestList',
+      call: () => service.getUserRequestList('u7', 1),
+      endpoint: 'GetUserRequestList',
+      request: [
+        ['UserId', 'u7'],
+        ['Page', 1],
+      ],
+      failure: 'Failed to get product.',
+      result: { ...post, identify: identifyPost, identity: 'p1' },
+    },
+    {
+      name: 'searchProduct',
+      call: () => service.searchProduct('lamp', 3),
+      endpoint: 'SearchProduct',
+      request: [
+        ['Page', 3],
+        ['SearchContent', 'lamp'],
+      ],
+      failure: 'Failed to get Data.',
+      result: { ...post, identify: identifyPost, identity: 'p1' },
+    },
+    {
+      name: 'getFavoProduct',
+      call: () => service.getFavoProduct(),
+      endpoint: 'GetFavouriteProduct',
+      request: [],
+      failure: 'Failed to get Data.',
+      result: { ...post, key: 'FavouriteProduct', identify: identifyPost, identity: 'p1' },
+    },
+    {
+      name: 'createProduct',
+      call: () => service.createProduct({ Name: 'Lamp', Prices: '10', Language: 'TC' }),
+      endpoint: 'CreateProduct',
+      request: [
+        ['Name', 'Lamp'],
+        ['Prices', '10'],
+        ['Language', 'TC'],
+      ],
+      failure: 'Failed to get product.',
+      result: { kind: 'reply' },
+    },
+    {
+      name: 'createRequest',
+      call: () => service.createRequest({ Name: 'Wanted', IsRequest: 'Y' }),
+      endpoint: 'CreateRequest',
+      request: [
+        ['Name', 'Wanted'],
+        ['IsRequest', 'Y'],
+      ],
+      failure: 'Failed to get product.',
+      result: { kind: 'reply' },
+    },
+    {
+      name: 'editProduct',
+      call: () => service.editProduct({ ProductId: 'p1', Sold: 'Y' }),
+      endpoint: 'EditProduct',
+      request: [
+        ['ProductId', 'p1'],
+        ['Sold', 'Y'],
+      ],
+      failure: 'Failed to get product.',
+      result: { kind: 'reply' },
+    },
+    {
+      name: 'PinProduct',
+      call: () => service.PinProduct('p1'),
+      endpoint: 'PinProduct',
+      request: [['ProductId', 'p1']],
+      failure: 'Failed to Pin product.',
+      result: { kind: 'code' },
+    },
+    {
+      name: 'PinProductAction add',
+      call: () => service.PinProductAction('p1', 'add'),
+      endpoint: 'PinProduct',
+      request: [['ProductId', 'p1']],
+      failure: 'Failed to Pin product.',
+      result: { kind: 'code' },
+    },
+    {
+      name: 'PinProductAction remove',
+      call: () => service.PinProductAction('p1', 'remove'),
+      endpoint: 'RemovePinProduct',
+      request: [['ProductId', 'p1']],
+      failure: 'Failed to Pin product.',
+      result: { kind: 'code' },
+    },
+    {
+      name: 'addFavoProduct',
+      call: () => service.addFavoProduct('p1'),
+      endpoint: 'AddFavouriteProduct',
+      request: [['ProductId', 'p1']],
+      failure: 'Failed to get Data.',
+      result: { kind: 'code' },
+    },
+    {
+      name: 'deleteFavoProduct',
+      call: () => service.deleteFavoProduct('p1'),
+      endpoint: 'DeleteFavouriteProduct',
+      request: [['ProductId', 'p1']],
+      failure: 'Failed to get Data.',
+      result: { kind: 'code' },
+    },
+    {
+      name: 'deleteProductPhoto (photo name first, post id first in the request)',
+      call: () => service.deleteProductPhoto('a_Kv@PRODUCT.jpg', 'p1'),
+      endpoint: 'DeleteProductPhoto',
+      request: [
+        ['ProductId', 'p1'],
+        ['ImageName', 'a_Kv@PRODUCT.jpg'],
+      ],
+      failure: 'Failed to get product.',
+      result: { kind: 'code' },
+    },
+    {
+      name: 'addProductPhoto',
+      call: () => service.addProductPhoto('p1', PHOTO),
+      endpoint: 'AddProductPhoto',
+      request: [['ProductId', 'p1']],
+      failure: 'Failed to get Data.',
+      result: { kind: 'upload', fileName: /^\d+\.jpg$/ },
+    },
+    {
+      name: 'payImmediately',
+      call: () => service.payImmediately('p1', '120', 'HKD'),
+      endpoint: 'PayImmediately',
+      request: [
+        ['ProductId', 'p1'],
+        ['Prices', '120'],
+        ['Currency', 'HKD'],
+      ],
+      failure: 'Failed to get product.',
+      result: { kind: 'reply' },
+    },
+  ]);
 
   it.each(['ADD', 'add', 'aDd'])('PinProductAction pins for %j', async (action) => {
     await service.PinProductAction('p1', action);
-    expect(server.single().endpoint).toBe('PinProduct');
+    expect(server().single().endpoint).toBe('PinProduct');
   });
 
   it.each(['', 'ADD ', 'Remove', 'pin'])('PinProductAction unpins for %j', async (action) => {
     await service.PinProductAction('p1', action);
-    expect(server.single().endpoint).toBe('RemovePinProduct');
+    expect(server().single().endpoint).toBe('RemovePinProduct');
   });
 
   it('adds the common keys to the editor map itself and sends it otherwise unchanged', async () => {
     const map: Record<string, unknown> = { Name: 'Lamp', Photo: ['a', 'b'] };
     await service.editProduct(map);
-    expect(ownKeys(server.single())).toEqual(['Name', 'Photo']);
-    expect(jsonBody(server.single())).toEqual(map);
+    expect(ownKeys(server().single())).toEqual(['Name', 'Photo']);
+    expect(jsonBody(server().single())).toEqual(map);
     expect(map.ClientRequestId).toEqual(expect.any(String));
   });
 
   it('names a post photo by the current time in milliseconds', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
     try {
-      server.onAny({ json: { ReturnCode: '0000', PhotoPath: 'x' } });
+      server().onAny({ json: { ReturnCode: '0000', PhotoPath: 'x' } });
       await service.addProductPhoto('p1', PHOTO);
       await service.addProductPhoto('p1', PHOTO);
-      const names = server.requests.map((request) => formParts(request)[1].fileName);
+      const names = server().requests.map((request) => formParts(request)[1].fileName);
       expect(names).toEqual(['1700000000123.jpg', '1700000000123.jpg']);
-      expect(formParts(server.requests[0])[1].value).toEqual(Buffer.from(PHOTO));
+      expect(formParts(server().requests[0])[1].value).toEqual(Buffer.from(PHOTO));
     } finally {
       now.mockRestore();
     }
@@ -230,7 +216,7 @@ describe('ProductHttpService operations', () => {
 
 describe('generalGetProductDetail', () => {
   it('reads the post with its owner, who gets flag "N" and zero counts whatever the reply', async () => {
-    server.onAny({
+    server().onAny({
       json: {
         ReturnCode: '0000',
         ProductDetail: postJson('p9'),
@@ -238,9 +224,9 @@ describe('generalGetProductDetail', () => {
       },
     });
     const product = await service.generalGetProductDetail('p9');
-    expect(server.single().endpoint).toBe('GeneralGetProductDetail');
-    expect(ownKeys(server.single())).toEqual(['ProductId']);
-    expect(jsonBody(server.single()).ProductId).toBe('p9');
+    expect(server().single().endpoint).toBe('GeneralGetProductDetail');
+    expect(ownKeys(server().single())).toEqual(['ProductId']);
+    expect(jsonBody(server().single()).ProductId).toBe('p9');
     expect(product.productId).toBe('p9');
     expect(product.userInfo).toMatchObject({
       userId: 'u3',
@@ -252,7 +238,7 @@ describe('generalGetProductDetail', () => {
   });
 
   it('gives an empty post without an owner for another code', async () => {
-    server.onAny({ json: { ReturnCode: '9001', ProductDetail: postJson('p9') } });
+    server().onAny({ json: { ReturnCode: '9001', ProductDetail: postJson('p9') } });
     const product = await service.generalGetProductDetail('p9');
     expect(product).toEqual(new Product());
     expect(product.userInfo).toBeUndefined();
@@ -268,7 +254,7 @@ describe('generalGetProductDetail', () => {
     ],
     ['no post', { json: { ReturnCode: '0000', UserInfo: memberJson('u3') } }, 'product'],
   ])('fails with %s', async (_, reply, message) => {
-    server.onAny(reply);
+    server().onAny(reply);
     await expect(service.generalGetProductDetail('p9')).rejects.toThrow(message);
   });
 });
@@ -279,18 +265,18 @@ describe('generalGetFirstPage (home feed)', () => {
   const serverIds = (n: number) => posts(n).map((json) => json.ProductId);
 
   async function feed(replyPosts: unknown[], page: number, seed = 7): Promise<Product[]> {
-    server.onAny({ json: { ReturnCode: '0000', ProductList: replyPosts } });
+    server().onAny({ json: { ReturnCode: '0000', ProductList: replyPosts } });
     return new ProductHttpService({ random: seeded(seed) }).generalGetFirstPage(page);
   }
 
   it('posts "Page" as a number to "GeneralGetFirstPage" and fails with "Failed to get product."', async () => {
     await feed([], 3);
-    expect(server.single().endpoint).toBe('GeneralGetFirstPage');
-    expect(ownKeys(server.single())).toEqual(['Page']);
-    expect(jsonBody(server.single()).Page).toBe(3);
-    server.onAny({ status: 500, json: { ReturnCode: '0000', ProductList: [] } });
+    expect(server().single().endpoint).toBe('GeneralGetFirstPage');
+    expect(ownKeys(server().single())).toEqual(['Page']);
+    expect(jsonBody(server().single()).Page).toBe(3);
+    server().onAny({ status: 500, json: { ReturnCode: '0000', ProductList: [] } });
     await expect(service.generalGetFirstPage(1)).rejects.toThrow('Failed to get product.');
-    server.onAny({ json: { ReturnCode: '0000', ProductList: [{ ProductId: 'no photo list' }] } });
+    server().onAny({ json: { ReturnCode: '0000', ProductList: [{ ProductId: 'no photo list' }] } });
     await expect(service.generalGetFirstPage(1)).rejects.toThrow('PhotoList');
   });
 
@@ -299,7 +285,7 @@ describe('generalGetFirstPage (home feed)', () => {
     ['no "ProductList"', { ReturnCode: '0000' }],
     ['an empty "ProductList"', { ReturnCode: '0000', ProductList: [] }],
   ])('gives an empty list without a slot for %s', async (_, json) => {
-    server.onAny({ json });
+    server().onAny({ json });
     await expect(service.generalGetFirstPage(1)).resolves.toEqual([]);
   });
 

@@ -2,23 +2,12 @@
 // The grid loads against a real HTTP server on 127.0.0.1.
 import { Option } from '../model/option';
 import { Product } from '../model/product';
-import { jsonBody, ownKeys, TestServer } from '../service/test_support/test_server';
+import { jsonBody, ownKeys, setUpTestServer } from '../service/test_support/test_server';
 import { insertAdSlots, ProductGridModel } from './product_grid_model';
 
 jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  server.useAsApiServer();
-});
+const server = setUpTestServer();
 
 const post = (id: string, extra: Record<string, unknown> = {}) => ({
   ProductId: id,
@@ -72,7 +61,7 @@ describe('setCateProductList', () => {
     await model.setCateProductList('44', 'PRICES', 'Y', 2, 'bike', options);
     await model.setCateProductList('44', 'UPDATE', 'N', 1, '', new Map());
 
-    const [first, second] = server.requests;
+    const [first, second] = server().requests;
     expect(first.endpoint).toBe('GetProductList');
     expect(ownKeys(first)).toEqual([
       'Page',
@@ -99,7 +88,7 @@ describe('setCateProductList', () => {
   test('places page 1, appends later pages with their own slots, drops posts named ""', async () => {
     const model = new ProductGridModel();
     const calls = counted(model);
-    server.on(
+    server().on(
       'GetProductList',
       ok([...posts('a', 12), post('empty', { Name: '' }), post('anon', { Name: null })]),
     );
@@ -113,13 +102,13 @@ describe('setCateProductList', () => {
     expect(ids(model.productList)).toContain('anon');
     expect(slots(model.productList)).toEqual([12]);
 
-    server.on('GetProductList', ok(posts('b', 12)));
+    server().on('GetProductList', ok(posts('b', 12)));
     await model.setCateProductList('44', 'UPDATE', 'N', 2, '', new Map());
     expect(model.productList).toHaveLength(27);
     expect(slots(model.productList)).toEqual([12, 26]);
     expect(calls.n).toBe(2);
 
-    server.on('GetProductList', ok([]));
+    server().on('GetProductList', ok([]));
     await model.setCateProductList('44', 'UPDATE', 'N', 1, '', new Map());
     expect(model.productList).toEqual([]); // page 1 replaces even with nothing
   });
@@ -141,7 +130,7 @@ describe('setCateProductList', () => {
     model.productList = before;
     model.isLoading = true;
     const calls = counted(model);
-    server.on('GetProductList', reply);
+    server().on('GetProductList', reply);
     const load = model.setCateProductList('44', 'UPDATE', 'N', 1, '', new Map());
     if (outcome === '1001') await expect(load).resolves.toBe(outcome);
     else if (outcome === 'error') await expect(load).rejects.toThrow();
@@ -156,13 +145,13 @@ describe('getAllRequestList', () => {
   test('page 1 replaces, an empty later page keeps the list but clears the flag and notifies', async () => {
     const model = new ProductGridModel();
     const calls = counted(model);
-    server.on('GetRequestList', ok(posts('r', 22)));
+    server().on('GetRequestList', ok(posts('r', 22)));
     await model.getAllRequestList(1);
-    expect(jsonBody(server.requests[0]).Page).toBe(1);
+    expect(jsonBody(server().requests[0]).Page).toBe(1);
     expect(model.requestList).toHaveLength(24);
     const first = model.requestList;
 
-    server.on('GetRequestList', ok([]));
+    server().on('GetRequestList', ok([]));
     model.isLoading = true;
     await expect(model.getAllRequestList(2)).resolves.toBe('0000');
     expect(model.requestList).toEqual(first);
@@ -173,7 +162,7 @@ describe('getAllRequestList', () => {
   test('status 500 fails with "Failed to get product." and keeps the flag', async () => {
     const model = new ProductGridModel();
     model.isLoading = true;
-    server.on('GetRequestList', { status: 500 });
+    server().on('GetRequestList', { status: 500 });
     await expect(model.getAllRequestList(2)).rejects.toThrow('Failed to get product.');
     expect(model.isLoading).toBe(true);
   });
@@ -182,14 +171,14 @@ describe('getAllRequestList', () => {
 describe('generalGetFirstPage', () => {
   test('keeps the first post of each id and an even number of them', async () => {
     const model = new ProductGridModel();
-    server.on('GeneralGetFirstPage', ok([post('A'), post('B'), post('A'), post('C')]));
+    server().on('GeneralGetFirstPage', ok([post('A'), post('B'), post('A'), post('C')]));
     await model.generalGetFirstPage(1);
     expect(ids(model.productList)).toEqual(['A', 'B']);
   });
 
   test('13 distinct posts give 12 and the advertisement copy of the 12th', async () => {
     const model = new ProductGridModel();
-    server.on('GeneralGetFirstPage', ok(posts('n', 13)));
+    server().on('GeneralGetFirstPage', ok(posts('n', 13)));
     await model.generalGetFirstPage(1);
     expect(model.productList).toHaveLength(13);
     expect(ids(model.productList).slice(11)).toEqual(['n11', 'n11']);
@@ -197,9 +186,9 @@ describe('generalGetFirstPage', () => {
 
   test('page 2 brings its own slots; the entries of page 1 keep theirs', async () => {
     const model = new ProductGridModel();
-    server.on('GeneralGetFirstPage', ok(posts('a', 12)));
+    server().on('GeneralGetFirstPage', ok(posts('a', 12)));
     await model.generalGetFirstPage(1);
-    server.on('GeneralGetFirstPage', ok([...posts('b', 12), post('a0')])); // a0 again: not compared
+    server().on('GeneralGetFirstPage', ok([...posts('b', 12), post('a0')])); // a0 again: not compared
     await model.generalGetFirstPage(2);
     expect(model.productList).toHaveLength(13 + 13);
     expect(slots(model.productList)).toEqual([12, 25]);
@@ -210,7 +199,7 @@ describe('generalGetFirstPage', () => {
     const model = new ProductGridModel();
     model.productList = [new Product({ productId: 'old' })];
     const calls = counted(model);
-    server.on('GeneralGetFirstPage', ok([]));
+    server().on('GeneralGetFirstPage', ok([]));
     const load = model.generalGetFirstPage(1);
     expect(model.productList).toEqual([]);
     expect(model.isLoading).toBe(true);
@@ -227,7 +216,7 @@ describe('generalGetFirstPage', () => {
     const model = new ProductGridModel();
     model.isLoading = true;
     const calls = counted(model);
-    server.on('GeneralGetFirstPage', reply);
+    server().on('GeneralGetFirstPage', reply);
     await model.generalGetFirstPage(2);
     expect(model.productList).toEqual([]);
     expect(model.isLoading).toBe(true);
@@ -238,7 +227,7 @@ describe('generalGetFirstPage', () => {
     const model = new ProductGridModel();
     model.isLoading = true;
     const calls = counted(model);
-    server.on('GeneralGetFirstPage', ok(posts('x', 2)));
+    server().on('GeneralGetFirstPage', ok(posts('x', 2)));
     await model.generalGetFirstPage(2);
     expect(model.isLoading).toBe(false);
     expect(calls.n).toBe(1);

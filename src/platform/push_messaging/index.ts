@@ -61,13 +61,5 @@ export const pushMessaging: PushMessaging = {
   messaging: () => clientOf(getMessaging(getApp())),
 };
 
-export type {
-  MessagingClient,
-  PushAuthorizationStatus,
-  PushMessage,
-  PushMessageListener,
-  PushMessaging,
-  PushNotificationPart,
-  PushPermissionRequest,
-  Unsubscribe,
-} from './types';
+// The contract's types, so callers import them from the facility itself.
+export type * from './types';

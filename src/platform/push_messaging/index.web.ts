@@ -41,13 +41,5 @@ export const pushMessaging: PushMessaging = {
   messaging: () => client,
 };
 
-export type {
-  MessagingClient,
-  PushAuthorizationStatus,
-  PushMessage,
-  PushMessageListener,
-  PushMessaging,
-  PushNotificationPart,
-  PushPermissionRequest,
-  Unsubscribe,
-} from './types';
+// The contract's types, so callers import them from the facility itself.
+export type * from './types';

@@ -152,3 +152,24 @@ export function formParts(request: RecordedRequest): FormPart[] {
   }
   return parts;
 }
+
+/**
+ * Starts a server for the test file and closes it after; before each test it forgets what it
+ * recorded and is the configuration's API server. Returns the running server.
+ */
+export function setUpTestServer(): () => TestServer {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await TestServer.start();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    current().reset();
+    current().useAsApiServer();
+  });
+  function current(): TestServer {
+    if (!server) throw new Error('the test server is not running yet');
+    return server;
+  }
+  return current;
+}

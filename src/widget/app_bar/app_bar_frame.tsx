@@ -95,15 +95,17 @@ export function DefaultLeading() {
   return null;
 }
 
-export function AppBarFrame({
+/**
+ * The bar itself: the gradient under the status bar and a 50-high row with the leading control
+ * (or a gap without one) followed by the caller's content, for bars whose middle is their own.
+ */
+export function AppBarShell({
   leading,
-  title,
-  actions,
+  children,
   shadow = true,
 }: {
   leading: ReactNode;
-  title: string;
-  actions?: ReactNode;
+  children: ReactNode;
   /** The page frame's usual shadow under the bar. */
   shadow?: boolean;
 }) {
@@ -118,13 +120,32 @@ export function AppBarFrame({
       >
         <View style={styles.bar}>
           {leading ? <View style={styles.leading}>{leading}</View> : <View style={styles.gap} />}
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          {actions ? <View style={styles.actions}>{actions}</View> : null}
+          {children}
         </View>
       </LinearGradient>
     </View>
+  );
+}
+
+export function AppBarFrame({
+  leading,
+  title,
+  actions,
+  shadow = true,
+}: {
+  leading: ReactNode;
+  title: string;
+  actions?: ReactNode;
+  /** The page frame's usual shadow under the bar. */
+  shadow?: boolean;
+}) {
+  return (
+    <AppBarShell leading={leading} shadow={shadow}>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
+    </AppBarShell>
   );
 }
 

@@ -1,6 +1,6 @@
 // Layout sizes of the configuration map that the category pickers and the filter dialog read,
 // with the asset configuration's values standing in for a size that was never loaded.
-import { AppConfigSingleton } from '../../singleton/app_config';
+import { configLanguage, configSizeReader } from '../common/config_sizes';
 
 const fallbacks = {
   indexPadding: 8,
@@ -11,13 +11,8 @@ const fallbacks = {
 
 export type CategoryLayoutSizeKey = keyof typeof fallbacks;
 
-export function categoryLayoutSize(key: CategoryLayoutSizeKey): number {
-  const value = AppConfigSingleton().appConfig[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallbacks[key];
-}
+export const categoryLayoutSize: (key: CategoryLayoutSizeKey) => number =
+  configSizeReader(fallbacks);
 
 /** The language setting that the labels are chosen by. */
-export function appLanguage(): string {
-  const language = AppConfigSingleton().appConfig.appLanguage;
-  return typeof language === 'string' ? language : '';
-}
+export const appLanguage: () => string = configLanguage;

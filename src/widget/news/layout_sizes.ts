@@ -1,6 +1,6 @@
 // Layout sizes of the configuration map that the news and note pages read, with the asset
 // configuration's values standing in for a size that was never loaded.
-import { AppConfigSingleton } from '../../singleton/app_config';
+import { configSizeReader } from '../common/config_sizes';
 
 const fallbacks = {
   padding: 16,
@@ -11,7 +11,4 @@ const fallbacks = {
 
 export type ContentLayoutKey = keyof typeof fallbacks;
 
-export function contentLayoutSize(key: ContentLayoutKey): number {
-  const value = AppConfigSingleton().appConfig[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallbacks[key];
-}
+export const contentLayoutSize: (key: ContentLayoutKey) => number = configSizeReader(fallbacks);

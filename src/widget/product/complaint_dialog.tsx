@@ -3,7 +3,7 @@
 // report is recorded on the phone so that the page shows its date from then on.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { useL10n } from '../../gen_l10n/app_localizations';
 import type { Product } from '../../model/product';
@@ -13,12 +13,12 @@ import { argbToCss } from '../../util/common/color';
 import { ProductModel } from '../../view_model/product_model';
 import { useRead } from '../../view_model/provider';
 import { showSnackBar } from '../common/snack_bar_host';
+import { CloseSubmitButtons } from './close_submit_buttons';
 import { detailSize } from './detail_sizes';
 
 /** The most characters a report takes. */
 export const REPORT_MAX_LENGTH = 190;
 
-const SUBMIT_COLOR = argbToCss(0xffdf2763);
 const NOTE_COLOR = argbToCss(0xffff5252);
 
 /** The text sent to the server: who reports which post, then the member's words. */
@@ -106,19 +106,7 @@ export function ComplaintDialog({
               <Text style={styles.note}>{l10n.descriptionWithin190}</Text>
               <Text style={styles.counter}>{`${content.length}/${REPORT_MAX_LENGTH}`}</Text>
             </View>
-            <View style={styles.buttons}>
-              <Button mode="outlined" textColor="#9e9e9e" style={styles.button} onPress={onClose}>
-                {l10n.close}
-              </Button>
-              <Button
-                mode="contained"
-                buttonColor={SUBMIT_COLOR}
-                style={styles.button}
-                onPress={submit}
-              >
-                {l10n.submit}
-              </Button>
-            </View>
+            <CloseSubmitButtons onClose={onClose} onSubmit={submit} />
           </ScrollView>
         </View>
       </Dialog>
@@ -134,6 +122,4 @@ const styles = StyleSheet.create({
   underField: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
   note: { flex: 1, color: NOTE_COLOR, fontSize: 12 },
   counter: { fontSize: 12, color: 'rgba(0,0,0,0.6)' },
-  buttons: { flexDirection: 'row', marginTop: 8 },
-  button: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 // Layout sizes of the configuration map that the post detail page and its dialogs read, with the
 // asset configuration's values standing in for a size that was never loaded.
-import { AppConfigSingleton } from '../../singleton/app_config';
+import { configSizeReader } from '../common/config_sizes';
 
 const fallbacks = {
   padding: 16,
@@ -13,7 +13,4 @@ const fallbacks = {
 
 export type DetailSizeKey = keyof typeof fallbacks;
 
-export function detailSize(key: DetailSizeKey): number {
-  const value = AppConfigSingleton().appConfig[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallbacks[key];
-}
+export const detailSize: (key: DetailSizeKey) => number = configSizeReader(fallbacks);

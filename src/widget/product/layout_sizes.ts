@@ -1,6 +1,6 @@
 // Layout sizes of the configuration map, with the asset configuration's values standing in for
 // a size that was never loaded.
-import { AppConfigSingleton } from '../../singleton/app_config';
+import { configSizeReader } from '../common/config_sizes';
 
 const fallbacks = {
   indexPadding: 8,
@@ -11,7 +11,4 @@ const fallbacks = {
 
 export type LayoutSizeKey = keyof typeof fallbacks;
 
-export function layoutSize(key: LayoutSizeKey): number {
-  const value = AppConfigSingleton().appConfig[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallbacks[key];
-}
+export const layoutSize: (key: LayoutSizeKey) => number = configSizeReader(fallbacks);

@@ -3,7 +3,7 @@
 // a text message that the member sent to the post's owner, where the conversation shows it.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { DBProvider } from '../../db/database';
 import { useL10n } from '../../gen_l10n/app_localizations';
@@ -12,8 +12,8 @@ import type { Product } from '../../model/product';
 import { ProductHttpService } from '../../service/product_http_service';
 import { AppConfigSingleton } from '../../singleton/app_config';
 import { isSuccess } from '../../util/api/general_api_request';
-import { argbToCss } from '../../util/common/color';
 import { showSnackBar } from '../common/snack_bar_host';
+import { CloseSubmitButtons } from './close_submit_buttons';
 import { detailSize } from './detail_sizes';
 
 /** Shown for "Submit" with an empty price field; the same English text in every language. */
@@ -22,8 +22,6 @@ export const EMPTY_PRICE_TEXT = 'Please provide the price?';
 export const OFFER_SENT_TEXT = 'Message Send';
 /** The most characters the price field takes. */
 export const PRICE_MAX_LENGTH = 9;
-
-const SUBMIT_COLOR = argbToCss(0xffdf2763);
 
 /** The currency of a location code (or of a telephone country code); "HKD" for any other. */
 export function currencyFor(location: string | undefined): string {
@@ -152,25 +150,7 @@ export function PriceNow({
               testID="price-now-price"
             />
             <Text style={styles.counter}>{`${priceController.length}/${PRICE_MAX_LENGTH}`}</Text>
-            <View style={styles.buttons}>
-              <Button
-                mode="outlined"
-                textColor="#9e9e9e"
-                style={styles.button}
-                onPress={() => onClose(true)}
-              >
-                {l10n.close}
-              </Button>
-              <View style={styles.buttonGap} />
-              <Button
-                mode="contained"
-                buttonColor={SUBMIT_COLOR}
-                style={styles.button}
-                onPress={submit}
-              >
-                {l10n.submit}
-              </Button>
-            </View>
+            <CloseSubmitButtons onClose={() => onClose(true)} onSubmit={submit} gap={5} />
           </ScrollView>
         </View>
       </Dialog>
@@ -185,7 +165,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, color: 'rgba(0,0,0,0.54)' },
   plain: { fontSize: 16, color: '#000000' },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: 'rgba(0,0,0,0.6)' },
-  buttons: { flexDirection: 'row', marginTop: 8 },
-  button: { flex: 1 },
-  buttonGap: { width: 5 },
 });

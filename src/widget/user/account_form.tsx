@@ -6,8 +6,8 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { AppConfigSingleton } from '../../singleton/app_config';
 import { argbToCss } from '../../util/common/color';
+import { configLanguage, configSizeReader } from '../common/config_sizes';
 import { useControllerText } from './text_controller';
 import type { TextController } from './text_controller';
 
@@ -21,16 +21,10 @@ const sizeFallbacks = {
 export type AccountSizeKey = keyof typeof sizeFallbacks;
 
 /** A layout size of the configuration map; the asset's value when it was never loaded. */
-export function accountSize(key: AccountSizeKey): number {
-  const value = AppConfigSingleton().appConfig[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : sizeFallbacks[key];
-}
+export const accountSize: (key: AccountSizeKey) => number = configSizeReader(sizeFallbacks);
 
 /** The language setting as the return-code texts are looked up with. */
-export function appLanguageSetting(): string {
-  const value = AppConfigSingleton().appConfig.appLanguage;
-  return typeof value === 'string' ? value : '';
-}
+export const appLanguageSetting: () => string = configLanguage;
 
 export const ACCENT_COLOR = argbToCss(0xffdf2763);
 const COUNTRY_SELECTED_COLOR = argbToCss(0xff266674);
