@@ -4,14 +4,12 @@
 // mounted at the end, the longest task while scrolling and the JS heap.
 //   --no-build     reuse the web export when it was built for the same fixture address
 //   --out DIR      where the web export goes (inside the project; dist-web by default)
-import { chromium } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import path from 'node:path';
 
-import { FIXTURE_PORT, REPO_ROOT, WEB_DIR, WEB_PORT, findChromium, localUrl } from '../e2e/env';
-import { startFixtureServer } from '../e2e/server/server';
-import { startStaticServer } from '../e2e/static_server';
-import { buildWeb, builtFor } from '../e2e/web_build';
+import { REPO_ROOT, WEB_DIR } from '../e2e/env';
+import { envelope } from '../e2e/envelope';
+import { ensureWebBuild, startBenchRig } from './support/bench_rig';
 
 type Json = Record<string, unknown>;
 
@@ -48,19 +46,10 @@ function option(name: string): string | undefined {
 async function allFixturePosts(fixtureUrl: string): Promise<Json[]> {
   const posts: Json[] = [];
   for (let page = 1; ; page++) {
-    const now = String(Date.now());
     const response = await fetch(`${fixtureUrl}GeneralGetFirstPage`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-      body: JSON.stringify({
-        Page: page,
-        ClientRequestId: now,
-        ClientTimeStamp: now,
-        Location: 'HK',
-        DeviceType: 'IOS',
-        AppVersion: '1.0.0',
-        DataVersion: '1',
-      }),
+      body: JSON.stringify({ Page: page, ...envelope() }),
     });
     const list = ((await response.json()) as Json).ProductList as Json[] | undefined;
     if (!list || list.length === 0) return posts;
@@ -185,35 +174,23 @@ function print(title: string, figures: Figures): void {
 }
 
 async function main(): Promise<void> {
-  const apiUrl = localUrl(FIXTURE_PORT);
   const outDir = path.resolve(REPO_ROOT, option('--out') ?? WEB_DIR);
-  if (!(process.argv.includes('--no-build') && builtFor(outDir) === apiUrl)) {
-    console.log('Exporting the web build...');
-    await buildWeb({ apiUrl, outDir });
-  }
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-  const fixture = await startFixtureServer({
-    port: FIXTURE_PORT,
-    testMode: true,
-    quiet: true,
-    log: () => undefined,
-  });
-  const web = await startStaticServer(outDir, WEB_PORT);
-  const browser = await chromium.launch({ executablePath });
+  await ensureWebBuild(outDir);
+  const rig = await startBenchRig(outDir);
   try {
-    await fetch(`${fixture.url}__reset`, { method: 'POST' });
-    const posts = await allFixturePosts(fixture.url);
+    await fetch(`${rig.fixtureUrl}__reset`, { method: 'POST' });
+    const posts = await allFixturePosts(rig.fixtureUrl);
     print(
       "Home feed, the fixture's pages of 20 posts (390 x 844):",
-      await feedRun(browser, web.url),
+      await feedRun(rig.browser, rig.webUrl),
     );
-    await fetch(`${fixture.url}__reset`, { method: 'POST' });
-    print('Home feed, pages of 100 posts (390 x 844):', await feedRun(browser, web.url, posts));
+    await fetch(`${rig.fixtureUrl}__reset`, { method: 'POST' });
+    print(
+      'Home feed, pages of 100 posts (390 x 844):',
+      await feedRun(rig.browser, rig.webUrl, posts),
+    );
   } finally {
-    await browser.close();
-    await Promise.all([web.close(), fixture.close()]);
+    await rig.close();
   }
 }
 

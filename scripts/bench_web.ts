@@ -6,16 +6,14 @@
 // each with the fixture's own time for the requests of that start. Prints the figures.
 //   --runs N       runs (default 5)
 //   --no-build     reuse the web build when it was made for the same fixture address
-import { type Page, chromium } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { FIXTURE_PORT, WEB_DIR, WEB_PORT, findChromium, localUrl } from '../e2e/env';
+import { WEB_DIR } from '../e2e/env';
 import type { LoggedRequest } from '../e2e/server/http';
-import { startFixtureServer } from '../e2e/server/server';
-import { startStaticServer } from '../e2e/static_server';
-import { buildWeb, builtFor } from '../e2e/web_build';
+import { ensureWebBuild, startBenchRig } from './support/bench_rig';
 
 interface Marks {
   rootPaint?: number;
@@ -183,37 +181,24 @@ function report(
 
 async function main(): Promise<void> {
   const runs = option('--runs', 5);
-  const apiUrl = localUrl(FIXTURE_PORT);
-  if (!(process.argv.includes('--no-build') && builtFor(WEB_DIR) === apiUrl)) {
-    console.log('Exporting the web build...');
-    await buildWeb({ apiUrl });
-  }
+  await ensureWebBuild(WEB_DIR);
   bundleSizes();
 
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-  const fixture = await startFixtureServer({
-    port: FIXTURE_PORT,
-    testMode: true,
-    quiet: true,
-    log: () => undefined,
-  });
-  const web = await startStaticServer(WEB_DIR, WEB_PORT);
-  const browser = await chromium.launch({ executablePath });
+  const rig = await startBenchRig(WEB_DIR);
+  const { browser, executablePath, fixtureUrl } = rig;
   const firstStarts: Load[] = [];
   const laterStarts: Load[] = [];
   let tileTimeout = 10_000;
   try {
     for (let run = 0; run < runs; run++) {
-      await fetch(`${fixture.url}__reset`, { method: 'POST' });
+      await fetch(`${fixtureUrl}__reset`, { method: 'POST' });
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await context.addInitScript({ content: WATCH_PAINTS });
       const page = await context.newPage();
-      await page.goto(web.url);
+      await page.goto(rig.webUrl);
       if (!(await waitForMark(page, 'rootPaint', 30_000)))
         throw new Error('the root view never showed');
-      firstStarts.push(await collect(page, fixture.url));
+      firstStarts.push(await collect(page, fixtureUrl));
 
       // Through the terms and the introduction, as a user does on the first start.
       for (const button of ['Agree', 'Skip']) {
@@ -227,8 +212,8 @@ async function main(): Promise<void> {
         await context.close();
         continue;
       }
-      await serverQuiet(fixture.url);
-      await requestLog(fixture.url, true);
+      await serverQuiet(fixtureUrl);
+      await requestLog(fixtureUrl, true);
       // A later start: the stored first-start flag stays, the HTTP cache goes.
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.clearBrowserCache');
@@ -236,12 +221,11 @@ async function main(): Promise<void> {
       await waitForMark(page, 'framePaint', 30_000);
       // The build may have no post tiles yet: stop waiting for them after the first miss.
       if (!(await waitForMark(page, 'firstTile', tileTimeout))) tileTimeout = 1;
-      laterStarts.push(await collect(page, fixture.url));
+      laterStarts.push(await collect(page, fixtureUrl));
       await context.close();
     }
   } finally {
-    await browser.close();
-    await Promise.all([web.close(), fixture.close()]);
+    await rig.close();
   }
 
   console.log('');

@@ -2,15 +2,7 @@
 // the language, the location with its dialog, and the operator's information pages.
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, test } from './fixtures';
-
-/** The first start's terms and introduction, then the frame on its home tab. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Agree', { exact: true }).click();
-  await page.getByText('Skip', { exact: true }).click();
-  await expect(page.getByTestId('IndexScreen').last()).toBeVisible();
-}
+import { DEMO, expect, openHome, test } from './fixtures';
 
 /** A member stored by an earlier sign-in: the frame signs it in again when it starts. */
 async function storeMember(page: Page): Promise<void> {

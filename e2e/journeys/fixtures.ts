@@ -1,47 +1,28 @@
 // Shared pieces of the journeys: a client of the fixture server, and the `test` of the browser
 // journeys, which starts each journey on a fresh fixture world and fails it on any uncaught page
 // error or console error.
-import { type APIRequestContext, type APIResponse, test as base, expect } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type APIResponse,
+  type Page,
+  test as base,
+  expect,
+} from '@playwright/test';
 
+import { type Credentials, type Reply, envelope } from '../envelope';
 import { FIXTURE_PORT, localUrl } from '../env';
 import type { LoggedRequest } from '../server/http';
 import { DEMO_MEMBER } from '../server/seed';
 
-export { expect };
+export { expect, envelope };
+export type { Credentials, Json, Reply } from '../envelope';
 
 export const FIXTURE_URL = localUrl(FIXTURE_PORT);
-
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type Reply = { [key: string]: Json };
-
-export interface Credentials {
-  loginName: string;
-  password: string;
-}
 
 export const DEMO: Credentials = {
   loginName: DEMO_MEMBER.loginName,
   password: DEMO_MEMBER.password,
 };
-
-/** The common request keys as the app frames them, with the member's keys when given. */
-export function envelope(member?: Credentials & { uid?: string }): Reply {
-  const now = String(Date.now());
-  const keys: Reply = {
-    ClientRequestId: now,
-    ClientTimeStamp: now,
-    Location: 'HK',
-    DeviceType: 'IOS',
-    AppVersion: '1.0.0',
-    DataVersion: '1',
-  };
-  if (member?.uid) keys.UID = member.uid;
-  if (member) {
-    keys.Username = member.loginName;
-    keys.Password = member.password;
-  }
-  return keys;
-}
 
 export type FaultMode = '500' | 'nonjson' | 'drop' | 'delay' | 'none';
 
@@ -153,3 +134,12 @@ export const test = apiTest.extend<{ problems: PageProblems }>({
     { auto: true },
   ],
 });
+
+/** The first start's terms and introduction, then the frame on its home tab. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Agree', { exact: true }).click();
+  await page.getByText('Skip', { exact: true }).click();
+  // The last: a sign-in of a stored member may already have started the frame again.
+  await expect(page.getByTestId('IndexScreen').last()).toBeVisible();
+}

@@ -2,15 +2,7 @@
 // scrolling to the end, and a post's detail page on a tap.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-/** The first start's terms and introduction, then the frame on its home tab. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Agree', { exact: true }).click();
-  await page.getByText('Skip', { exact: true }).click();
-  await expect(page.getByTestId('IndexScreen')).toBeVisible();
-}
+import { expect, openHome, test } from './fixtures';
 
 /** Scrolls a scroll view's element to its end (the element's own scrollTo is the view's). */
 function scrollToEnd(element: Element): void {

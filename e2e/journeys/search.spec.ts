@@ -1,16 +1,7 @@
 // Search: the home app bar's search icon opens the search on posts; a search shows the matching
 // posts as cards, and a card opens the post's detail page.
-import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-/** The first start's terms and introduction, then the frame on its home tab. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Agree', { exact: true }).click();
-  await page.getByText('Skip', { exact: true }).click();
-  await expect(page.getByTestId('IndexScreen')).toBeVisible();
-}
+import { expect, openHome, test } from './fixtures';
 
 test('search posts from the home app bar and open a result', async ({ page, fixture }) => {
   // A word of a seeded post's name, and the posts that the server finds for it.

@@ -10,16 +10,16 @@ import type { Product } from '../model/product';
 import { ReturnCode } from '../model/return_code';
 import { SecCategory } from '../model/sec_category';
 import { AppConfigSingleton } from '../singleton/app_config';
-import { webSiteUrl } from '../singleton/build_settings';
 import { ProductBasicSingleton } from '../singleton/product_basic';
+import { placeholderImageAddress } from '../util/common/web_page_url';
 
 /** Key under which a second category or return code without an id of its own is filed. */
 const NO_ID = 'n/a';
 
 /** Frame colours of the post cards, as 0xAARRGGBB. */
-export const pinnedFrameColor = 0xffdf2763;
-export const vipFrameColor = 0xffffc007;
-export const plainFrameColor = 0xffe3e3e3;
+const pinnedFrameColor = 0xffdf2763;
+const vipFrameColor = 0xffffc007;
+const plainFrameColor = 0xffe3e3e3;
 
 const productMarker = /Kv@PRODUCT/g;
 const largeThumbIndexes = new Set([0, 101, 202, 303, 404]);
@@ -115,7 +115,7 @@ export class ProductController {
       NameEN: '---',
       Name: '---',
       NameSC: '---',
-      FirstCategoryId: 'n/a',
+      FirstCategoryId: NO_ID,
       Photo: 'n/a',
     });
     return [none, ...(ProductBasicSingleton().firstCategoryList?.values() ?? [])];
@@ -138,7 +138,7 @@ export class ProductController {
    */
   productThumbPath(photos: readonly string[] | undefined, index: number): string {
     const first = photos?.[0];
-    if (first === undefined) return `${webSiteUrl}img/kv_placeholder.png`;
+    if (first === undefined) return placeholderImageAddress;
     const marker = largeThumbIndexes.has(index) ? '_Kv@PRODUCT' : '___Kv@PRODUCT';
     return first.replace(productMarker, marker);
   }

@@ -5,7 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { News } from '../model/news';
 import type { Product } from '../model/product';
 import type { User } from '../model/user';
-import { webSiteUrl } from '../singleton/build_settings';
+import { placeholderImageAddress } from '../util/common/web_page_url';
 import { noPhotoImage } from './asset_images';
 
 const userMarker = /Kv@USER/g;
@@ -39,7 +39,7 @@ export class UserController {
 
   /** The member thumbnail's address; the placeholder image's address for the empty text. */
   userThumbPath(photo: string | undefined): string {
-    if (!photo) return `${webSiteUrl}img/kv_placeholder.png`;
+    if (!photo) return placeholderImageAddress;
     return photo.replace(userMarker, '___Kv@USER');
   }
 

@@ -9,7 +9,7 @@ import { defaultSqliteDriver } from '../platform/sqlite';
 import { joinPath, SqliteConnection, SqliteDriver, SqlValue } from '../platform/sqlite/types';
 
 export const DATABASE_FILE = 'varomi-new.db';
-export const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 1;
 
 /** Created in this order, in one transaction with the recording of the version. */
 const CREATE_TABLES = [

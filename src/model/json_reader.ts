@@ -104,7 +104,7 @@ export function readOptionalRecordList<T>(
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /** Parses a decimal integer text with an optional sign; undefined when the text is not one. */
-export function parseIntegerText(text: string): number | undefined {
+function parseIntegerText(text: string): number | undefined {
   if (!DECIMAL_INTEGER.test(text)) return undefined;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : undefined;

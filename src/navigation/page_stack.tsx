@@ -60,11 +60,14 @@ export const Navigator = {
   },
 };
 
+const DOCUMENT_TITLE = { formatter: () => 'varomi' };
+const SCREEN_OPTIONS = { headerShown: false };
+
 export function PageStack({ initialPage }: { initialPage: ReactElement }) {
   const [initialParams] = useState(() => register(initialPage));
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'varomi' }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
+      <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
         <Stack.Screen name="Page" component={PageHost} initialParams={initialParams} />
       </Stack.Navigator>
     </NavigationContainer>

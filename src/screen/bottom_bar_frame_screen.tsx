@@ -48,13 +48,13 @@ const homeIcon = require('../../assets/img/kv_icon.png');
 /** The process-wide handle of the local-notification component. */
 export const localNotificationsPlugin = localNotifications;
 
-/** Push messaging is set up once per run, by the first frame that starts. */
-const pushSetUp = { claimed: false, notificationsInitialized: false };
+// Push messaging, and with it the local-notification component, is set up once per run, by
+// the first frame that starts.
+const pushSetUp = { claimed: false };
 
 /** Lets the next frame set push messaging up again, as in a new run (tests only). */
 export function resetPushSetUpForTests(): void {
   pushSetUp.claimed = false;
-  pushSetUp.notificationsInitialized = false;
 }
 
 /** Messages that arrive while the app is in the background lead to nothing. */
@@ -134,11 +134,8 @@ async function registerNotification(frame: FrameHooks, msgModel: MsgModel): Prom
     criticalAlert: false,
     provisional: false,
   });
-  if (!pushSetUp.notificationsInitialized) {
-    pushSetUp.notificationsInitialized = true;
-    // Without the component the banner still shows; showing a notification then fails quietly.
-    await localNotificationsPlugin.initialize().catch(ignoreFailure);
-  }
+  // Without the component the banner still shows; showing a notification then fails quietly.
+  await localNotificationsPlugin.initialize().catch(ignoreFailure);
   if (frame.disposed()) return;
   if (status === 'authorized') {
     frame.keep(messaging.onMessage((message) => onForegroundMessage(frame, msgModel, message)));
@@ -309,7 +306,7 @@ export function BottomBarFrameScreen({ curindex }: { curindex: number }) {
       <View style={styles.body} key={state.selectedIndex}>
         {pages[state.selectedIndex]}
       </View>
-      <BottomBar selectedIndex={state.selectedIndex} onTap={(index) => barKey.onTap(index)} />
+      <BottomBar selectedIndex={state.selectedIndex} onTap={barKey.onTap} />
     </View>
   );
 }

@@ -2,20 +2,14 @@
 // Back guard that swallows the first press); "edit" with a post's id edits one of the member's
 // own posts on a pushed page. The post form does all the work.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../gen_l10n/app_localizations';
 import { useSecondBackCloses } from '../platform/back_key/use_back_key';
-import { AppConfigSingleton } from '../singleton/app_config';
 import { KvAppbarBlank } from '../widget/app_bar/kv_appbar_blank';
 import { AppDrawer } from '../widget/drawer/app_drawer';
+import { layoutSize } from '../widget/product/layout_sizes';
 import { ProductFill } from '../widget/product/product_fill';
-
-function indexPadding(): number {
-  const value = AppConfigSingleton().appConfig.indexPadding;
-  return typeof value === 'number' ? value : 8;
-}
 
 export function CreateItemScreen({
   listType,
@@ -29,19 +23,12 @@ export function CreateItemScreen({
   const l10n = useL10n();
   const editing = listType.toUpperCase() === 'EDIT';
   const focused = useIsFocused();
-  const disarm = useRef<(() => void) | null>(null);
   // The create tab: the first Back is swallowed silently and arms the guard, the next one
   // closes the root page. Every build of the page starts disarmed.
-  useSecondBackCloses((release) => {
-    disarm.current = release;
-  }, focused && !editing);
-  useEffect(() => {
-    disarm.current?.();
-    disarm.current = null;
-  });
+  useSecondBackCloses(undefined, focused && !editing);
 
   const body = (
-    <View style={[styles.body, { padding: indexPadding() }]}>
+    <View style={[styles.body, { padding: layoutSize('indexPadding') }]}>
       <ProductFill listType={listType} productId={curProductId} />
     </View>
   );

@@ -2,13 +2,11 @@
 // which a few positions get large tiles and advertisement slots show the carousel. Scrolling
 // near the end loads the next page (pages 1 to 5), a pull-down reloads from page 1, and a tap on
 // a tile opens the post's detail page.
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { appLocalizationsFor, useL10n } from '../gen_l10n/app_localizations';
 import type { Product } from '../model/product';
-import { useBackKey } from '../platform/back_key/use_back_key';
 import { ProductHttpService } from '../service/product_http_service';
 import { AppModel } from '../view_model/app_model';
 import { useRead } from '../view_model/provider';
@@ -21,6 +19,7 @@ import { IndexProduct } from '../widget/product/index_product';
 import { layoutSize } from '../widget/product/layout_sizes';
 import { StaggeredGridView } from '../widget/product/staggered_grid_view';
 import type { GridScrollPosition } from '../widget/product/staggered_grid_view';
+import { useTabPageBackKey } from './tab_page_back';
 
 /** The feed requests pages 1 to 5 and no more. */
 const LAST_PAGE = 5;
@@ -111,30 +110,6 @@ class _IndexScreenState {
   }
 }
 
-/**
- * Back on a tab page: the first press shows "Press Back again to quit" and arms the exit until
- * that message closes; a press while armed goes through and leaves the app. The arming belongs to
- * the page's current render: every re-render of the page (a page of posts arriving) disarms it.
- */
-function usePressBackAgainToQuit(text: string): void {
-  const focused = useIsFocused();
-  const armed = useRef<object | null>(null);
-  useEffect(() => {
-    armed.current = null;
-  });
-  useBackKey(() => {
-    if (armed.current) return false;
-    const arming = {};
-    showSnackBar(text, {
-      onClose: () => {
-        if (armed.current === arming) armed.current = null;
-      },
-    });
-    armed.current = arming;
-    return true;
-  }, focused);
-}
-
 export function IndexScreen() {
   const l10n = useL10n();
   const appModel = useRead(AppModel);
@@ -146,7 +121,7 @@ export function IndexScreen() {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  usePressBackAgainToQuit(l10n.pressBackAgainToQuit);
+  useTabPageBackKey();
 
   const products = state.products;
   const spacing = layoutSize('indexPadding');

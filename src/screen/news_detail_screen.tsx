@@ -9,8 +9,8 @@ import { UserController } from '../controller/user_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { News } from '../model/news';
 import { NewsHttpService } from '../service/news_http_service';
-import { webSiteUrl } from '../singleton/build_settings';
 import { argbToCss } from '../util/common/color';
+import { webSiteAddress } from '../util/common/web_page_url';
 import { useRead } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { KvAppbarBackShare } from '../widget/app_bar/kv_appbar_back_share';
@@ -23,9 +23,8 @@ const NOT_FAVOURITE_COLOR = argbToCss(0xff9e9e9e);
 const userController = new UserController();
 
 /** The address of the article's page on the operator's web site. */
-export function newsPageUrl(newsId: string | undefined): string {
-  // The base address ends with "/".
-  return `${webSiteUrl}news_detail.html?NewsId=${newsId ?? ''}`;
+function newsPageUrl(newsId: string | undefined): string {
+  return webSiteAddress(`news_detail.html?NewsId=${newsId ?? ''}`);
 }
 
 function ignoreFailure(): void {

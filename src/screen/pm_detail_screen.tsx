@@ -5,7 +5,7 @@
 // sent and whenever the messages are stamped as changed.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -36,6 +36,7 @@ import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { appendCapturedPhoto, PickMethod } from '../widget/common/media/pick_method';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import { ContentImage } from '../widget/news/content_image';
+import { useFormState } from '../widget/user/form_state';
 import { memberLayoutSize } from '../widget/user/layout_sizes';
 import { messageTimeText } from '../widget/user/message_time';
 import { MemberDetailScreen } from './member_detail_screen';
@@ -201,17 +202,12 @@ export function PmDetailScreen({
 }) {
   const l10n = useL10n();
   const msgModel = useWatch(MsgModel);
-  const [, setVersion] = useState(0);
-  const [state] = useState(
-    () =>
-      new _PmDetailState(targetId, initialText, msgModel, () =>
-        setVersion((version) => version + 1),
-      ),
+  const state = useFormState(
+    (rebuild) => new _PmDetailState(targetId, initialText, msgModel, rebuild),
   );
 
   useEffect(() => {
     state.initState();
-    return () => state.dispose();
   }, [state]);
 
   const stamp = msgModel.lastMsgUpdateTime;

@@ -4,7 +4,7 @@
 // when it opens, on a pull and whenever the messages are stamped as changed (a push message, a
 // message sent, a deletion). In edit mode, switched in the app bar, conversations are ticked for
 // deletion from the local store.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   FlatList,
   Pressable,
@@ -28,6 +28,7 @@ import { argbToCss } from '../util/common/color';
 import { MsgModel } from '../view_model/msg_model';
 import { useWatch } from '../view_model/provider';
 import { KvAppbarBackMsgEdit } from '../widget/app_bar/kv_appbar_back_msg_edit';
+import { useFormState } from '../widget/user/form_state';
 import { memberLayoutSize } from '../widget/user/layout_sizes';
 import { MemberAvatar } from '../widget/user/member_avatar';
 import { messageTimeText } from '../widget/user/message_time';
@@ -123,12 +124,10 @@ export function PmScreen() {
   const l10n = useL10n();
   const msgModel = useWatch(MsgModel);
   const { width } = useWindowDimensions();
-  const [, setVersion] = useState(0);
-  const [state] = useState(() => new _PmState(() => setVersion((version) => version + 1)));
+  const state = useFormState((rebuild) => new _PmState(rebuild));
 
   useEffect(() => {
     state.initState();
-    return () => state.dispose();
   }, [state]);
 
   const stamp = msgModel.lastMsgUpdateTime;

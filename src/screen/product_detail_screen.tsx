@@ -10,6 +10,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { webSiteAddress } from '../util/common/web_page_url';
 import { LangController } from '../controller/lang_controller';
 import { ProductController } from '../controller/product_controller';
 import { UserController } from '../controller/user_controller';
@@ -20,7 +21,6 @@ import type { User } from '../model/user';
 import { Navigator } from '../navigation/page_stack';
 import { ProductHttpService } from '../service/product_http_service';
 import { AppConfigSingleton } from '../singleton/app_config';
-import { webSiteUrl } from '../singleton/build_settings';
 import { argbToCss } from '../util/common/color';
 import { AppModel, localeToString } from '../view_model/app_model';
 import type { ChangeNotifier } from '../view_model/change_notifier';
@@ -72,7 +72,7 @@ export function productShareText(
   name: string,
   isRequest: boolean,
 ): string {
-  const link = `${webSiteUrl}item_detail.html?ProductId=${productId}`;
+  const link = webSiteAddress(`item_detail.html?ProductId=${productId}`);
   return l10n.iFoundItemAt(isRequest ? l10n.request : l10n.sell, name, link);
 }
 

@@ -6,7 +6,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { removeFocus } from '../util/common/common_util';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { News } from '../model/news';
 import type { Product } from '../model/product';
@@ -258,7 +258,7 @@ function ModeDropDown({
           testID="search-mode"
           accessibilityRole="button"
           onPress={() => {
-            Keyboard.dismiss();
+            removeFocus();
             setOpen(true);
           }}
           style={[styles.box, styles.modeBox]}
@@ -310,7 +310,7 @@ function SearchField({
 
 function SearchAppBar({ state, labels }: { state: _SearchScreenState; labels: readonly string[] }) {
   const onSearch = () => {
-    Keyboard.dismiss();
+    removeFocus();
     state.startSearch();
   };
   return (

@@ -1,5 +1,6 @@
 // Back on a tab page of the root frame: the first press shows "Press Back again to quit" and
-// arms the exit until that message closes; a press while armed closes the page.
+// arms the exit until that message closes or the page is built again (a page of posts arriving);
+// a press while armed closes the page.
 import { useIsFocused } from '@react-navigation/native';
 
 import { useL10n } from '../gen_l10n/app_localizations';

@@ -33,7 +33,7 @@ export interface ProductHttpServiceOptions {
 const HOME_FEED_LIMIT = 100;
 
 /** A post of a list reply: list replies carry no owner, so it gets an empty member. */
-function listPost(map: JsonObject): Product {
+export function listPost(map: JsonObject): Product {
   return Product.fromJson(map, new User());
 }
 

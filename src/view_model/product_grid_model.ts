@@ -6,10 +6,9 @@
 //
 // `isLoading` is one flag for every grid: a grid sets it before a load that scrolling starts and
 // starts no other while it is set; the loads clear it (see each load for when).
-import type { JsonObject } from '../model/json_reader';
 import type { Option } from '../model/option';
-import { Product } from '../model/product';
-import { User } from '../model/user';
+import type { Product } from '../model/product';
+import { listPost } from '../service/product_http_service';
 import {
   ApiReplyError,
   FAILED_TO_GET_DATA,
@@ -24,11 +23,6 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The id of the "All" option that heads every attribute's options; it filters nothing. */
 const ALL_OPTION_ID = '-1';
-
-/** Posts of list replies carry no owner: each gets an empty member. */
-function listPost(map: JsonObject): Product {
-  return Product.fromJson(map, new User());
-}
 
 /**
  * Inserts the advertisement copies into one fetched page, in place: at every position i > 10

@@ -21,15 +21,20 @@ export function useBackKey(listener: () => boolean, active = true): void {
 /**
  * The first Back press is kept and arms the page; a press while armed goes on to its default,
  * which closes the page (and on the root page leaves the app). `onArm` is told of each arming
- * with a function that disarms again.
+ * with a function that disarms that arming only (a late call after a newer arming does nothing).
+ * Every build of the page starts disarmed.
  */
 export function useSecondBackCloses(onArm?: (disarm: () => void) => void, active = true): void {
-  const armed = useRef(false);
+  const armed = useRef<object | null>(null);
+  useEffect(() => {
+    armed.current = null;
+  });
   useBackKey(() => {
     if (armed.current) return false;
-    armed.current = true;
+    const arming = {};
+    armed.current = arming;
     onArm?.(() => {
-      armed.current = false;
+      if (armed.current === arming) armed.current = null;
     });
     return true;
   }, active);

@@ -23,6 +23,9 @@ export function webSiteAddress(path: string): string {
   return joinUrl(webSiteUrl, path);
 }
 
+/** The web site's placeholder image, shown where a post or member has no photo. */
+export const placeholderImageAddress = webSiteAddress('img/kv_placeholder.png');
+
 /** The page language of a language setting: "TC" gives "TW", "EN" gives "EN", the rest "SC". */
 export function pageLanguage(appLanguage: unknown): 'TW' | 'EN' | 'SC' {
   const language = String(appLanguage ?? '').toUpperCase();

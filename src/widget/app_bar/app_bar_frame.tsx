@@ -30,21 +30,30 @@ export function AppBarIconButton({
   icon,
   label,
   onPress,
+  color = '#ffffff',
+  selected,
+  testID,
 }: {
   icon: IconName;
   label: string;
   onPress: () => void;
+  color?: string;
+  /** For a toggle-like action: whether it is in force. */
+  selected?: boolean;
+  testID?: string;
 }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
       hitSlop={4}
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true }}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      testID={testID}
     >
-      <MaterialIcons name={icon} size={24} color="#ffffff" />
+      <MaterialIcons name={icon} size={24} color={color} />
     </Pressable>
   );
 }

@@ -12,6 +12,8 @@ import { ProductBasicSingleton } from '../../singleton/product_basic';
 import { StaggeredGridView } from '../product/staggered_grid_view';
 import { appLanguage, categoryLayoutSize } from './layout_sizes';
 
+const langController = new LangController();
+
 const COLUMNS = 3;
 const SQUARE = { crossAxisCellCount: 1, mainAxisCellCount: 1 };
 
@@ -47,7 +49,7 @@ function CategoryTile({ category }: { category: FirstCategory }) {
     >
       <CategoryPicture photo={category.photo} width={50} />
       <Text style={styles.name} numberOfLines={2}>
-        {new LangController().getFirstCateTitle(appLanguage(), id)}
+        {langController.getFirstCateTitle(appLanguage(), id)}
       </Text>
     </Pressable>
   );

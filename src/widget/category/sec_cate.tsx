@@ -19,6 +19,8 @@ import { StaggeredGridView } from '../product/staggered_grid_view';
 import { CategoryPicture } from './first_cate';
 import { appLanguage, categoryLayoutSize } from './layout_sizes';
 
+const langController = new LangController();
+
 const BAND_COLOR = argbToCss(0xffffc107);
 const BUTTON_COLOR = argbToCss(0xff3f4db8);
 const BUTTON_TILE = { crossAxisCellCount: 1, mainAxisCellCount: 0.3 };
@@ -55,14 +57,16 @@ export function SecCate({ firstCategoryId }: { firstCategoryId: string }) {
   const filter = useRead(FilterModel);
   const { width, height } = useWindowDimensions();
   const language = appLanguage();
-  const lang = new LangController();
+
   const spacing = categoryLayoutSize('indexPadding');
   const categories = state.secCategories;
   return (
     <View testID="SecCate">
       <View style={[styles.band, { width, height: height * 0.2 }]}>
         <CategoryPicture photo={state.curFirstCategory?.photo} width={100} />
-        <Text style={styles.bandName}>{lang.getFirstCateTitle(language, firstCategoryId)}</Text>
+        <Text style={styles.bandName}>
+          {langController.getFirstCateTitle(language, firstCategoryId)}
+        </Text>
       </View>
       <View style={{ width, height: height * 0.4 }}>
         <StaggeredGridView
@@ -79,7 +83,7 @@ export function SecCate({ firstCategoryId }: { firstCategoryId: string }) {
                 testID={`second-category-${id}`}
               >
                 <Text style={styles.buttonText} numberOfLines={1}>
-                  {lang.getSecondCateTitle(language, id)}
+                  {langController.getSecondCateTitle(language, id)}
                 </Text>
               </Pressable>
             );

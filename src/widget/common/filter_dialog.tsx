@@ -29,6 +29,8 @@ import { useRead, useWatch } from '../../view_model/provider';
 import { appLanguage, categoryLayoutSize } from '../category/layout_sizes';
 import { ignoreFailure } from '../product/list_paging';
 
+const langController = new LangController();
+
 const SELECTED_TOGGLE_COLOR = argbToCss(0xff266674);
 const SUBMIT_COLOR = argbToCss(0xffdf2763);
 const TOGGLE_WIDTH = 80;
@@ -163,9 +165,8 @@ function OptionDropDown({
   onChoose: (option: Option) => void;
 }) {
   const [open, setOpen] = useState(false);
-  const lang = new LangController();
   const language = appLanguage();
-  const shown = value ? lang.getOptionName(language, value) : '';
+  const shown = value ? langController.getOptionName(language, value) : '';
   return (
     <View>
       <Pressable
@@ -196,7 +197,9 @@ function OptionDropDown({
               accessibilityRole="menuitem"
               style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
             >
-              <Text style={styles.menuItemText}>{lang.getOptionName(language, option)}</Text>
+              <Text style={styles.menuItemText}>
+                {langController.getOptionName(language, option)}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -284,9 +287,7 @@ export function FilterDialog({
                 testID={`filter-attribute-${attribute.attributeId ?? ''}`}
               >
                 <View style={styles.half}>
-                  <Text style={labelStyle}>
-                    {new LangController().getAttrTitle(language, attribute)}
-                  </Text>
+                  <Text style={labelStyle}>{langController.getAttrTitle(language, attribute)}</Text>
                 </View>
                 <View style={styles.half}>
                   <OptionDropDown

@@ -2,7 +2,7 @@
 // news and follows every change of them; otherwise all news, asked for page by page (pages 1 to
 // 4 at most, one at a time) as the grid is scrolled to its end. An empty page stops the paging
 // until the grid is pulled down, which starts again from page 1.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useL10n } from '../../gen_l10n/app_localizations';
@@ -11,6 +11,7 @@ import { NewsHttpService } from '../../service/news_http_service';
 import { useWatch } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
 import { hideSnackBar, showSnackBar } from '../common/snack_bar_host';
+import { useFormState } from '../user/form_state';
 import { NewsListItem } from './news_list_item';
 import { WideCardGrid } from './wide_card_grid';
 
@@ -130,14 +131,10 @@ function FavouriteNews({ state }: { state: _NewsListState }) {
 }
 
 export function NewsList({ listType }: { listType: string }) {
-  const [, setVersion] = useState(0);
-  const [state] = useState(
-    () => new _NewsListState(isFavourites(listType), () => setVersion((version) => version + 1)),
-  );
+  const state = useFormState((rebuild) => new _NewsListState(isFavourites(listType), rebuild));
 
   useEffect(() => {
     state.initState();
-    return () => state.dispose();
   }, [state]);
 
   if (isFavourites(listType)) return <FavouriteNews state={state} />;

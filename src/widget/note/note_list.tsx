@@ -1,11 +1,12 @@
 // The grid of the operator's notes, all of them at once. Pulling it down empties it and asks for
 // the notes again; every reply that arrives is appended.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { useL10n } from '../../gen_l10n/app_localizations';
 import type { Note } from '../../model/note';
 import { NoteHttpService } from '../../service/note_http_service';
 import { WideCardGrid } from '../news/wide_card_grid';
+import { useFormState } from '../user/form_state';
 import { NoteItem } from './note_item';
 
 /** The grid's changing state; `rebuild` redraws it. */
@@ -54,12 +55,10 @@ class _NoteListState {
 
 export function NoteList() {
   const l10n = useL10n();
-  const [, setVersion] = useState(0);
-  const [state] = useState(() => new _NoteListState(() => setVersion((version) => version + 1)));
+  const state = useFormState((rebuild) => new _NoteListState(rebuild));
 
   useEffect(() => {
     state.initState();
-    return () => state.dispose();
   }, [state]);
 
   return (

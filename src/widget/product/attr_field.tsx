@@ -7,9 +7,9 @@ import { StyleSheet, View } from 'react-native';
 import { LangController } from '../../controller/lang_controller';
 import type { Attribute } from '../../model/attribute';
 import type { Option } from '../../model/option';
-import { AppConfigSingleton } from '../../singleton/app_config';
 import { ProductModel } from '../../view_model/product_model';
 import { useRead } from '../../view_model/provider';
+import { configLanguage } from '../common/config_sizes';
 import { FillTitle } from './fill_title';
 import { FormDropDown } from './form_drop_down';
 import { filterOptions } from './product_fill_state';
@@ -23,7 +23,7 @@ export function AttrField({
 }) {
   const productModel = useRead(ProductModel);
   const [, redraw] = useState(0);
-  const language = String(AppConfigSingleton().appConfig.appLanguage ?? '');
+  const language = configLanguage();
   const lang = new LangController();
   return (
     <View style={styles.column}>

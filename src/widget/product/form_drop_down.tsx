@@ -3,9 +3,10 @@
 // keeps its choice and opens nothing.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { removeFocus } from '../../util/common/common_util';
 import { argbToCss } from '../../util/common/color';
 
 export interface DropDownItem<T> {
@@ -40,7 +41,7 @@ export function FormDropDown<T>({
           testID={testID}
           disabled={!enabled}
           onPress={() => {
-            Keyboard.dismiss();
+            removeFocus();
             setOpen(true);
           }}
           accessibilityRole="button"

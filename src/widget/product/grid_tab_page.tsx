@@ -2,10 +2,9 @@
 // gradient with one action (the filter action while the grid filters a second category, else the
 // search action where the tab has one) and the Back rule of the tab pages. The filter action
 // opens the filter dialog for the current second category.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Navigator } from '../../navigation/page_stack';
 import { SearchScreen } from '../../screen/search_screen';
@@ -19,22 +18,6 @@ import { AppDrawer } from '../drawer/app_drawer';
 
 const FILTER_ON_COLOR = '#f44336';
 const FILTER_OFF_COLOR = '#ffffff';
-
-function FilterAction({ inForce, onPress }: { inForce: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Filter"
-      accessibilityState={{ selected: inForce }}
-      hitSlop={4}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-      testID="filter-action"
-    >
-      <MaterialIcons name="tune" size={24} color={inForce ? FILTER_ON_COLOR : FILTER_OFF_COLOR} />
-    </Pressable>
-  );
-}
 
 export function GridTabPage({
   name,
@@ -58,9 +41,13 @@ export function GridTabPage({
   let action: ReactNode = null;
   if (grid.filterDisplay) {
     action = (
-      <FilterAction
-        inForce={filter.isFilter}
+      <AppBarIconButton
+        icon="tune"
+        label="Filter"
+        color={filter.isFilter ? FILTER_ON_COLOR : FILTER_OFF_COLOR}
+        selected={filter.isFilter}
         onPress={() => setFilterFor(grid.curSecondCategoryId)}
+        testID="filter-action"
       />
     );
   } else if (hasSearchAction) {
@@ -89,12 +76,4 @@ export function GridTabPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   body: { flex: 1 },
-  iconButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
 });

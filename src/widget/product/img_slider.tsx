@@ -2,7 +2,6 @@
 // area, swiped sideways a whole page at a time (no wrap-around, no automatic advance), with a row
 // of page dots over its bottom. A tap anywhere on it opens the photos in the zoomable viewer, on
 // the first photo.
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -10,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Navigator } from '../../navigation/page_stack';
 import { ProductImgViewer } from '../../screen/product_img_viewer';
 import { argbToCss } from '../../util/common/color';
+import { PlaceholderImage } from '../common/placeholder_image';
 
 export const slidePlaceholderImage: number = require('../../../assets/img/kv_placeholder_h.png');
 
@@ -29,23 +29,6 @@ export function settledPage(offsetX: number, pageWidth: number): number | null {
   if (pageWidth <= 0) return null;
   const page = Math.round(offsetX / pageWidth);
   return Math.abs(offsetX - page * pageWidth) < 1 ? Math.max(0, page) : null;
-}
-
-/** One photo covering its slide; the asset placeholder while it loads and when it fails. */
-function Slide({ uri, width, height }: { uri: string; width: number; height: number }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <Image
-      source={failed || uri === '' ? slidePlaceholderImage : { uri }}
-      placeholder={slidePlaceholderImage}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="disk"
-      onError={() => setFailed(true)}
-      style={{ width, height }}
-      testID="img-slider-slide"
-    />
-  );
 }
 
 export function ImgSlider({ photos, title }: { photos: string[]; title: string }) {
@@ -92,7 +75,13 @@ export function ImgSlider({ photos, title }: { photos: string[]; title: string }
         testID="img-slider-pages"
       >
         {imageSliders.map((uri, index) => (
-          <Slide key={`${index}-${uri}`} uri={uri} width={width} height={height} />
+          <PlaceholderImage
+            key={`${index}-${uri}`}
+            uri={uri}
+            placeholder={slidePlaceholderImage}
+            style={{ width, height }}
+            testID="img-slider-slide"
+          />
         ))}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none">

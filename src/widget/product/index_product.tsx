@@ -11,6 +11,8 @@ import { openProductDetail } from './open_post';
 import { PostImage } from './post_image';
 import { ProductTitleStyle } from './product_title_style';
 
+const productController = new ProductController();
+
 export const IndexProduct = memo(function IndexProduct({
   product,
   index,
@@ -19,7 +21,7 @@ export const IndexProduct = memo(function IndexProduct({
   /** The tile's position in the feed, advertisement copies counted. */
   index: number;
 }) {
-  const thumb = new ProductController().productThumbPath(product.photoList, index);
+  const thumb = productController.productThumbPath(product.photoList, index);
   return (
     <Pressable
       style={styles.tile}

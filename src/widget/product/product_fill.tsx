@@ -2,11 +2,12 @@
 // labelled rows (photos, trade type, title, price, description, item status, language,
 // transfer, the title's font and colour for VIP members, pin, categories, attributes, hold,
 // terms) above the buttons that start the submission chains.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, Dialog, Portal, TextInput } from 'react-native-paper';
 
+import { removeFocus } from '../../util/common/common_util';
 import { LangController } from '../../controller/lang_controller';
 import { useL10n } from '../../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -21,11 +22,14 @@ import { AppModel } from '../../view_model/app_model';
 import { ProductModel } from '../../view_model/product_model';
 import { useRead, useWatch } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
+import { configLanguage, configSizeReader } from '../common/config_sizes';
 import { NetItemImage } from '../common/media/net_item_image';
 import { ProductImgSelection } from '../common/media/product_img_selection';
+import { useRedrawOn } from '../common/media/strip_state';
 import { AttrField } from './attr_field';
 import { FillTitle } from './fill_title';
 import { FormDropDown } from './form_drop_down';
+import { layoutSize } from './layout_sizes';
 import { NO_CATEGORY_ID, ProductFillState } from './product_fill_state';
 import type { ToggleName } from './product_fill_state';
 import { deletePost, markSold, submitPost, updatePost } from './submission_chains';
@@ -40,18 +44,8 @@ const COLOR_LABEL_COLORS = [0xff0071bc, 0xff88c03f, 0xffe02764, 0xffe54c07, 0xff
   argbToCss,
 );
 
-function configNumber(key: string, fallback: number): number {
-  const value = AppConfigSingleton().appConfig[key];
-  return typeof value === 'number' ? value : fallback;
-}
-
-function useFormState(form: ProductFillState): void {
-  useSyncExternalStore(
-    (onChange) => form.addListener(onChange),
-    () => form.changeVersion,
-    () => form.changeVersion,
-  );
-}
+/** The asset configuration's value stands in for a padding that was never loaded. */
+const fillSize = configSizeReader({ buttonVPadding: 12 });
 
 function ToggleCells({
   form,
@@ -183,7 +177,7 @@ function FormDialogs({ form, l10n }: { form: ProductFillState; l10n: AppLocaliza
 }
 
 function Buttons({ form, l10n }: { form: ProductFillState; l10n: AppLocalizations }) {
-  const labelPadding = { paddingVertical: configNumber('buttonVPadding', 8) };
+  const labelPadding = { paddingVertical: fillSize('buttonVPadding') };
   if (form.listType === 'create') {
     return (
       <Button
@@ -251,20 +245,20 @@ export function ProductFill({ listType, productId }: { listType: string; product
   const [form] = useState(
     () => new ProductFillState(listType, productId, { productModel, userModel, appModel }),
   );
-  useFormState(form);
+  useRedrawOn(form);
 
   useEffect(() => {
     if (form.isEditing()) void form.initProductDetail();
     return () => form.dispose();
   }, [form]);
 
-  const language = String(AppConfigSingleton().appConfig.appLanguage ?? '');
+  const language = configLanguage();
   const lang = new LangController();
-  const padding = configNumber('indexPadding', 8);
+  const padding = layoutSize('indexPadding');
   const vip = form.isVip();
   const type = form.chosen('type');
   const secondId = form.selSecCategory.secondCategoryId ?? NO_CATEGORY_ID;
-  const dismissKeyboard = () => Keyboard.dismiss();
+  const dismissKeyboard = removeFocus;
 
   return (
     <View style={styles.fill}>

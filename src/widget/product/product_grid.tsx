@@ -22,6 +22,9 @@ import { openProductDetail } from './open_post';
 import { PostImage } from './post_image';
 import { ProductTitleStyle } from './product_title_style';
 
+const productController = new ProductController();
+const userController = new UserController();
+
 const HOLD_COLOR = argbToCss(0xff2e3192);
 const SOLD_COLOR = argbToCss(0xffd4145a);
 const PHOTO_BACKGROUND = argbToCss(0xffe1e1e1);
@@ -54,15 +57,15 @@ export function ProductGrid({
   const { height: screenHeight } = useWindowDimensions();
   const [heightDivisor] = useState(() => (Platform.OS === 'android' ? 4.2 : 4));
 
-  const frame = argbToCss(new ProductController().productListFrame(product));
-  const thumb = new ProductController().productThumbPath(product.photoList, index);
-  const price = new ProductController().formatPrice(product, l10n.negotiable);
+  const frame = argbToCss(productController.productListFrame(product));
+  const thumb = productController.productThumbPath(product.photoList, index);
+  const price = productController.formatPrice(product, l10n.negotiable);
   const ownList = isOwnList(listType);
   // The star is hidden for those list types in any letter case.
   const showStar = !isOwnList(listType.toUpperCase());
   const productId = product.productId ?? '';
   const member = userModel.curUser;
-  const favourite = new UserController().isFavoProduct(member.favoProductList ?? [], productId);
+  const favourite = userController.isFavoProduct(member.favoProductList ?? [], productId);
 
   const soldText = listType.toUpperCase() === 'REQUEST' ? l10n.completed : l10n.sold;
   const badge =

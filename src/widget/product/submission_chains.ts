@@ -13,6 +13,7 @@ import { AppConfigSingleton } from '../../singleton/app_config';
 import { isSuccess } from '../../util/api/general_api_request';
 import type { ApiReply, RequestMap } from '../../util/api/general_api_request';
 import type { PickedAsset } from '../../view_model/product_model';
+import { configLanguage } from '../common/config_sizes';
 import { dismissLoading, showLoading } from '../common/loading_overlay';
 import { showSnackBar } from '../common/snack_bar_host';
 import { isFormError } from './product_fill_state';
@@ -119,10 +120,7 @@ function balances(form: ProductFillState): CreditCheck {
 /** The server's text for the reply's return code, in the member's language. */
 function serverText(reply: ApiReply): string {
   const code = typeof reply.ReturnCode === 'string' ? reply.ReturnCode : '';
-  return new LangController().getErrorMsg(
-    code,
-    String(AppConfigSingleton().appConfig.appLanguage ?? ''),
-  );
+  return new LangController().getErrorMsg(code, configLanguage());
 }
 
 function idText(value: unknown): string {

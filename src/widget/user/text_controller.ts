@@ -1,7 +1,7 @@
 // The text of one input box, owned by the form that shows the box. The form reads and writes
 // `text` at any time (a tap handler reads the value typed so far); the box re-renders on every
 // change.
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { ChangeNotifier } from '../../view_model/change_notifier';
 
@@ -31,12 +31,6 @@ export class TextController extends ChangeNotifier {
   clear(): void {
     this.text = '';
   }
-}
-
-/** A controller created with the view and kept for its life. */
-export function useTextController(initialText = ''): TextController {
-  const [controller] = useState(() => new TextController(initialText));
-  return controller;
 }
 
 /** The controller's text; the view re-renders when it changes. */

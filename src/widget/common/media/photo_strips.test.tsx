@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakeCamera } from '../../../platform/camera/fake';
 import { fakeAsset, fakeLibrary } from '../../../platform/media_library/fake';
+import { mediaLibrary } from '../../../platform/media_library';
 import type { DeviceAsset } from '../../../platform/media_library';
 import { ProductModel } from '../../../view_model/product_model';
 import type { ModelRegistry } from '../../../view_model/provider';
@@ -123,6 +124,31 @@ describe('the create strip', () => {
     await waitFor(() => expect(screen.queryByTestId('asset-picker')).not.toBeOnTheScreen());
     expect(addPhotoLabel()).toHaveTextContent(/Add Photo \(1 \/ 4\)$/);
     expect(model().selectedAssets).toHaveLength(1);
+  });
+
+  it('ticks imported files after the choice so far, up to the room left (web file chooser)', async () => {
+    const requests: number[] = [];
+    const imported = [fakeAsset('F1'), fakeAsset('F2'), fakeAsset('F3')];
+    mediaLibrary.importFiles = async (maxCount) => {
+      requests.push(maxCount);
+      return imported;
+    };
+    try {
+      openStrip();
+      const assets = library(3);
+      await pick(assets.slice(0, 2));
+      await openPicker();
+      tap('picker-import');
+      await waitFor(() => expect(confirmLabel()).toHaveTextContent('Confirm (4/4)'));
+      expect(requests).toEqual([2]);
+      expect(screen.getByTestId(`picker-asset-${imported[2].id}`)).toBeOnTheScreen();
+      await confirmPicker();
+      expect(model().selectedAssets.map((a) => a.uri)).toEqual(
+        [assets[0], assets[1], imported[0], imported[1]].map((a) => a.uri),
+      );
+    } finally {
+      delete mediaLibrary.importFiles;
+    }
   });
 
   it('loads the library 30 assets at a time', async () => {

@@ -105,6 +105,31 @@ function cellKey(cell: Cell): string {
   return cell.kind === 'asset' ? cell.asset.id : cell.kind;
 }
 
+/** A grid cell that runs an action (camera, file import) in place of showing an asset. */
+function ActionCell({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'add' | 'folder-open';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.cell, styles.actionCell]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={CAMERA_ICON_SIZE} color="#ffffff" />
+    </Pressable>
+  );
+}
+
 function AssetPickerPage({
   maxCount,
   preselected,
@@ -203,28 +228,17 @@ function AssetPickerPage({
   const renderCell = ({ item }: { item: Cell }) => {
     if (item.kind === 'camera') {
       return (
-        <Pressable
-          style={[styles.cell, styles.actionCell]}
-          onPress={takePhoto}
-          accessibilityRole="button"
-          accessibilityLabel="Take a photo"
-          testID="picker-camera"
-        >
-          <MaterialIcons name="add" size={CAMERA_ICON_SIZE} color="#ffffff" />
-        </Pressable>
+        <ActionCell icon="add" label="Take a photo" onPress={takePhoto} testID="picker-camera" />
       );
     }
     if (item.kind === 'import') {
       return (
-        <Pressable
-          style={[styles.cell, styles.actionCell]}
+        <ActionCell
+          icon="folder-open"
+          label="Choose files"
           onPress={importFiles}
-          accessibilityRole="button"
-          accessibilityLabel="Choose files"
           testID="picker-import"
-        >
-          <MaterialIcons name="folder-open" size={CAMERA_ICON_SIZE} color="#ffffff" />
-        </Pressable>
+        />
       );
     }
     const { asset } = item;

@@ -9,7 +9,7 @@ import { ProductModel } from '../../../view_model/product_model';
 import { useWatch } from '../../../view_model/provider';
 import { AssetThumb } from './asset_thumb';
 import { AddPhotoButton, PhotoTile, ResizingStrip, tileImageStyle } from './photo_strip_parts';
-import { ImgSelectionState, useStripState } from './strip_state';
+import { ImgSelectionState, useRedrawOn } from './strip_state';
 
 const EMPTY_HEIGHT = 80;
 const FILLED_HEIGHT = 150;
@@ -26,7 +26,7 @@ export function ProductImgSelection({
   // Redrawn too when the editor's chains tell the model to.
   const productModel = useWatch(ProductModel);
   const [strip] = useState(() => new ImgSelectionState(productModel));
-  useStripState(strip);
+  useRedrawOn(strip);
   useEffect(() => () => void (strip.disposed = true), [strip]);
   const picked = strip.pickedAssets;
 

@@ -2,7 +2,7 @@
 // puts that same list object into ProductModel.selectedAssets after each pick, so that what the
 // upload takes off the model's list leaves the strip too, and a photo dropped in the strip is
 // not uploaded.
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import type { DeviceAsset } from '../../../platform/media_library';
 import { ChangeNotifier } from '../../../view_model/change_notifier';
@@ -77,11 +77,9 @@ export class NetItemImageState extends StripState {
   }
 }
 
-/** Redraws the view on every change of the state. */
-export function useStripState(state: ChangeNotifier): void {
-  useSyncExternalStore(
-    (onChange) => state.addListener(onChange),
-    () => state.changeVersion,
-    () => state.changeVersion,
-  );
+/** Redraws the view on every change of a state object kept by the view. */
+export function useRedrawOn(state: ChangeNotifier): void {
+  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
+  const version = useCallback(() => state.changeVersion, [state]);
+  useSyncExternalStore(subscribe, version, version);
 }
