@@ -205,6 +205,11 @@ export interface AppLocalizations {
   readonly addFriend: string;
   readonly blockUser: string;
   readonly unblockUser: string;
+
+  // Requests that failed on their way, and pages whose load failed
+  readonly requestFailed: string;
+  readonly loadFailed: string;
+  readonly retry: string;
 }
 
 /** A locale as the app model keeps it: a language code and an optional country code. */

@@ -196,4 +196,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   addFriend: 'Add Friend',
   blockUser: 'Block User',
   unblockUser: 'Unblock User',
+  requestFailed: 'Connection failed. Please try again.',
+  loadFailed: 'Could not load. Please try again.',
+  retry: 'Retry',
 });

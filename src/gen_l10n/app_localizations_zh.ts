@@ -195,6 +195,9 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   addFriend: '加為好友',
   blockUser: '封鎖用戶',
   unblockUser: '解除封鎖用戶',
+  requestFailed: '連線失敗，請再試一次。',
+  loadFailed: '未能載入，請再試一次。',
+  retry: '重試',
 });
 
 /** Taiwan: the same Traditional texts. */

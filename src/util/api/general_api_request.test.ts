@@ -6,6 +6,7 @@ import { fakeDevice } from '../../platform/device_info/fake';
 import type { RunningSystem } from '../../platform/device_info/types';
 import { AppConfigSingleton } from '../../singleton/app_config';
 import type { AppConfigMap } from '../../singleton/app_config';
+import { requestTimeouts } from '../../singleton/build_settings';
 import {
   ApiStatusError,
   FAILED_TO_GET_DATA,
@@ -497,5 +498,50 @@ describe('multipart road', () => {
     await expect(
       requestUpload('AddProductPhoto', { ProductId: 'p' }, photoBytes, 'a.jpg'),
     ).rejects.toThrow(failure);
+  });
+});
+
+describe('time limits', () => {
+  // A server that accepts every connection and answers nothing, or sends its headers and then
+  // stops: without a limit, the request and whatever waits on it would wait for ever.
+  let silent: http.Server;
+  let silentUrl = '';
+  const saved = { ...requestTimeouts };
+
+  beforeAll(async () => {
+    silent = http.createServer((req, res) => {
+      req.resume();
+      if (req.url?.endsWith('Half')) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"ReturnCode":');
+      }
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`;
+  });
+
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+
+  beforeEach(() => {
+    requestTimeouts.jsonMs = 150;
+    requestTimeouts.uploadMs = 250;
+    AppConfigSingleton().appConfig.apiServerUrl = silentUrl;
+  });
+
+  afterEach(() => Object.assign(requestTimeouts, saved));
+
+  it.each([
+    ['no answer at all', () => requestReply('GetADList', {}, FAILED_TO_GET_DATA)],
+    ['headers, then a body that never ends', () => requestReply('GetHalf', {}, FAILED_TO_GET_DATA)],
+    [
+      'an upload without an answer',
+      () => requestUpload('SendImage', {}, Uint8Array.from([1, 2]), 'a.jpg'),
+    ],
+  ])('%s fails as a dropped connection', async (_what, call) => {
+    await expect(call()).rejects.toMatchObject({ name: 'RequestTimeoutError' });
+    await expect(call()).rejects.toBeInstanceOf(TypeError);
   });
 });

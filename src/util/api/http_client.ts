@@ -1,5 +1,6 @@
-// The HTTP steps both roads of the transport share: sending, and reading a reply body as text in
-// its character set. Only the transport module uses these.
+// The HTTP steps both roads of the transport share: sending within a time limit, and reading a
+// reply body as text in its character set. Only the transport module uses these.
+import { requestTimeouts } from '../../singleton/build_settings';
 
 /** A photo to upload: a file address on the phone; bytes or a Blob in tests and on the web. */
 export type UploadPhoto = { uri: string } | Uint8Array | Blob;
@@ -15,22 +16,50 @@ export function isFilePhoto(photo: UploadPhoto): photo is { uri: string } {
   return !(photo instanceof Uint8Array) && !(photo instanceof Blob);
 }
 
-function replyOf(response: Response): HttpReply {
-  return {
-    status: response.status,
-    contentType: response.headers.get('content-type'),
-    bytes: async () => new Uint8Array(await response.arrayBuffer()),
-  };
+/**
+ * The server took longer than the time limit (to answer, or to send the whole body). It is a
+ * TypeError like any dropped connection, so callers treat both alike.
+ */
+export class RequestTimeoutError extends TypeError {
+  constructor() {
+    super('Network request timed out');
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * Fetches and reads the whole body within `limitMs`: a server that accepts the connection and
+ * never answers, or stops half-way through the body, fails the request instead of holding it.
+ */
+async function fetchWithin(url: string, init: RequestInit, limitMs: number): Promise<HttpReply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), limitMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const body = new Uint8Array(await response.arrayBuffer());
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      bytes: async () => body,
+    };
+  } catch (error) {
+    throw controller.signal.aborted ? new RequestTimeoutError() : error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** POSTs the JSON text (UTF-8) with the request's one header of its own. */
-export async function postJsonText(url: string, text: string): Promise<HttpReply> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: text,
-  });
-  return replyOf(response);
+export function postJsonText(url: string, text: string): Promise<HttpReply> {
+  return fetchWithin(
+    url,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: text,
+    },
+    requestTimeouts.jsonMs,
+  );
 }
 
 /** The upload's file part always goes out as application/octet-stream. */
@@ -52,7 +81,7 @@ export async function postFormWithBlob(
   const form = new FormData();
   form.append('Data', dataText);
   form.append('Image', photo, fileName);
-  return replyOf(await fetch(url, { method: 'POST', body: form }));
+  return fetchWithin(url, { method: 'POST', body: form }, requestTimeouts.uploadMs);
 }
 
 const SINGLE_BYTE_CHARSETS = new Set([

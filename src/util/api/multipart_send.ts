@@ -1,6 +1,7 @@
 // Phone: a file address is uploaded by the platform's own request, which streams the file from
 // disk (the fetch of the runtime takes no file parts). Bytes and Blobs go through fetch.
-import { isFilePhoto, octetStreamBlob, postFormWithBlob } from './http_client';
+import { requestTimeouts } from '../../singleton/build_settings';
+import { RequestTimeoutError, isFilePhoto, octetStreamBlob, postFormWithBlob } from './http_client';
 import type { HttpReply, UploadPhoto } from './http_client';
 
 function postFileWithXhr(
@@ -18,6 +19,7 @@ function postFileWithXhr(
     const xhr = new XMLHttpRequest();
     xhr.open('POST', url);
     xhr.responseType = 'arraybuffer';
+    xhr.timeout = requestTimeouts.uploadMs;
     xhr.onload = () => {
       const body = xhr.response instanceof ArrayBuffer ? xhr.response : new ArrayBuffer(0);
       resolve({
@@ -28,6 +30,7 @@ function postFileWithXhr(
     };
     xhr.onerror = () => reject(new TypeError('Network request failed'));
     xhr.onabort = () => reject(new TypeError('Network request aborted'));
+    xhr.ontimeout = () => reject(new RequestTimeoutError());
     xhr.send(form);
   });
 }
