@@ -1,0 +1,274 @@
+// Steps that the journeys share: starting the app signed in or in a language, the sign-in form,
+// the drawer and its entries, the tabs, opening a post, choosing files through the browser's
+// file chooser, and reading what the fixture server received.
+import type { Locator, Page } from '@playwright/test';
+
+import { drawPicture } from '../server/images';
+import { DEMO_MEMBER, SEED_PASSWORD } from '../server/seed';
+import type { LoggedRequest } from '../server/http';
+import { type Credentials, DEMO, expect, type FixtureClient, openHome } from './fixtures';
+
+export { openHome };
+
+/** A seeded member: the login name is the country code followed by the phone number. */
+export interface Member extends Credentials {
+  uid: string;
+  countryCode: string;
+  phone: string;
+  displayName: string;
+}
+
+export const DEMO_USER: Member = { ...DEMO_MEMBER };
+
+/** A seeded member by id (see the fixture's seed), with the password every seeded member has. */
+export function seededMember(
+  uid: string,
+  loginName: string,
+  displayName: string,
+  countryCode = loginName.slice(0, 3),
+): Member {
+  return {
+    uid,
+    loginName,
+    password: SEED_PASSWORD,
+    countryCode,
+    phone: loginName.slice(countryCode.length),
+    displayName,
+  };
+}
+
+/** Members of the seed that the journeys use besides the demo member. */
+export const MEMBERS = {
+  vip: seededMember('2002', '85291234502', 'GoldTrader'),
+  photoFan: seededMember('2003', '85291234503', 'PhotoFan'),
+  noCredit: seededMember('2010', '85291234510', 'NoCredit'),
+  /** Blocked the demo member. */
+  blocker: seededMember('2011', '85291234511', 'QuietOne'),
+  /** Blocked by the demo member. */
+  blocked: seededMember('2012', '85291234512', 'Spammer'),
+} as const;
+
+export type Language = 'TC' | 'EN';
+
+/**
+ * Stores preferences before the app's first script runs, as an earlier visit would have: only
+ * keys not yet stored, so a reload keeps what the journey changed since.
+ */
+async function storePreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored) => {
+    // Only the app's own document: the web view's frame is sandboxed without storage.
+    if (window !== window.top) return;
+    for (const [key, value] of Object.entries(stored)) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    }
+  }, values);
+}
+
+/** The app starts in this language (it starts in Traditional Chinese otherwise). */
+export async function useLanguage(page: Page, language: Language): Promise<void> {
+  await storePreferences(page, { appLanguage: language });
+}
+
+/** A member stored by an earlier sign-in: the frame signs it in again when it starts. */
+export async function storeMember(page: Page, member: Credentials = DEMO): Promise<void> {
+  await storePreferences(page, {
+    username: member.loginName,
+    'credential.password': member.password,
+  });
+}
+
+/** The number of requests the server received for an endpoint. */
+export async function requestCount(fixture: FixtureClient, endpoint: string): Promise<number> {
+  return (await fixture.requests(endpoint)).length;
+}
+
+/** The bodies of the requests that an endpoint received, oldest first. */
+export async function requestBodies(
+  fixture: FixtureClient,
+  endpoint: string,
+): Promise<NonNullable<LoggedRequest['request']>[]> {
+  return (await fixture.requests(endpoint)).flatMap((r) => (r.request ? [r.request] : []));
+}
+
+/** Waits until the server has received at least `count` requests for the endpoint. */
+export async function awaitRequests(
+  fixture: FixtureClient,
+  endpoint: string,
+  count = 1,
+): Promise<void> {
+  await expect
+    .poll(() => requestCount(fixture, endpoint), { message: `requests to ${endpoint}` })
+    .toBeGreaterThanOrEqual(count);
+}
+
+/**
+ * The first start, then the frame on its home tab with the member signed in (stored by an
+ * earlier visit; the frame signs it in when it starts).
+ */
+export async function openHomeSignedIn(
+  page: Page,
+  fixture: FixtureClient,
+  member: Credentials = DEMO,
+): Promise<void> {
+  await storeMember(page, member);
+  await openHome(page);
+  await awaitRequests(fixture, 'GeneralLogin');
+  await expect
+    .poll(async () => (await fixture.requests('GeneralLogin')).at(-1)?.returnCode)
+    .toBe('0000');
+}
+
+/** The element of the screen on top of the page stack whose test id starts with `prefix`. */
+export function screen(page: Page, prefix: string): Locator {
+  return page.locator(`[data-testid^="${prefix}"]`).last();
+}
+
+/** Opens the drawer of the page on top and gives it. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await page.getByLabel('Open navigation menu').last().click();
+  const drawer = page.getByTestId('app-drawer').last();
+  await expect(drawer).toBeInViewport();
+  return drawer;
+}
+
+/** Opens the drawer and taps its entry with this text. */
+export async function openDrawerEntry(page: Page, text: string): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByTestId('drawer-entry-text').getByText(text, { exact: true }).click();
+}
+
+/** The texts of the drawer's entries. */
+export async function drawerEntries(drawer: Locator): Promise<string[]> {
+  return drawer.getByTestId('drawer-entry-text').allInnerTexts();
+}
+
+/** Taps a tab of the bottom bar (0 home ... 4), on the frame on top. */
+export async function openTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`tab-${index}`).last().click();
+}
+
+/** Taps the app bar's back arrow of the page on top. */
+export async function goBack(page: Page): Promise<void> {
+  await page.getByLabel('Back').last().click();
+}
+
+/** Picks an entry of a settings drop-down (the button carries the drop-down's name). */
+export async function chooseInDropDown(page: Page, dropDown: string, entry: string): Promise<void> {
+  await page.getByRole('button', { name: dropDown }).last().click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** Switches the language in the settings, from the drawer of the page on top. */
+export async function switchLanguage(page: Page, language: Language): Promise<void> {
+  const current = await page.evaluate(() => localStorage.getItem('appLanguage'));
+  const english = current === 'EN';
+  await openDrawerEntry(page, english ? 'Settings' : '設定');
+  await chooseInDropDown(
+    page,
+    english ? 'Language' : '語言',
+    language === 'EN' ? 'English' : '繁體中文',
+  );
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('appLanguage')))
+    .toBe(language);
+  await goBack(page);
+}
+
+/** Fills and sends the sign-in form (the page must be open); the country stays Hong Kong. */
+export async function fillSignIn(
+  page: Page,
+  member: { phone: string; password: string },
+): Promise<void> {
+  const form = page.getByTestId('LoginScreen').last();
+  await form.getByTestId('phone-box').fill(member.phone);
+  await form.getByTestId('password-field').fill(member.password);
+  await form.getByTestId('login-button').click();
+}
+
+/** Opens the sign-in page from the drawer (signed out). */
+export async function openSignIn(page: Page): Promise<Locator> {
+  const english = (await page.evaluate(() => localStorage.getItem('appLanguage'))) === 'EN';
+  await openDrawerEntry(page, english ? 'Login' : '登入');
+  const form = page.getByTestId('LoginScreen').last();
+  await expect(form).toBeVisible();
+  return form;
+}
+
+/** Signs in through the drawer's sign-in page and waits for the server's answer. */
+export async function signIn(
+  page: Page,
+  fixture: FixtureClient,
+  member: { phone: string; password: string } = DEMO_USER,
+): Promise<void> {
+  const before = await requestCount(fixture, 'GeneralLogin');
+  await openSignIn(page);
+  await fillSignIn(page, member);
+  await awaitRequests(fixture, 'GeneralLogin', before + 1);
+  await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
+}
+
+/** A file for the browser's file chooser. */
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** A small PNG photo, different for each label (the label is drawn on it). */
+export function photoFile(label: string, width = 64): ChosenFile {
+  return {
+    name: `photo_${label}.png`,
+    mimeType: 'image/png',
+    buffer: drawPicture('product', `journey-${label}`, label, width),
+  };
+}
+
+/**
+ * Chooses files in the browser's file chooser that `open` makes the app show (a tap on a
+ * photo cell, an "add photo" button ...).
+ */
+export async function chooseFiles(
+  page: Page,
+  open: () => Promise<void>,
+  files: ChosenFile[],
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(files);
+}
+
+/** The post detail page on top. */
+export function postDetail(page: Page): Locator {
+  return screen(page, 'ProductDetailScreen-');
+}
+
+/**
+ * Opens a post's detail page through the search of the home app bar (the app's pages have no
+ * address of their own): searches for its name and taps the card of this post.
+ */
+export async function openPost(
+  page: Page,
+  fixture: FixtureClient,
+  postId: number | string,
+): Promise<Locator> {
+  const detail = await fixture.call('GeneralGetProductDetail', { ProductId: String(postId) });
+  const name = String((detail.ProductDetail as { Name?: string } | undefined)?.Name ?? '');
+  expect(name, `post ${postId} has a name`).not.toBe('');
+  await page.getByTestId('IndexScreen').last().getByLabel('Search').click();
+  const search = page.getByTestId('SearchScreen').last();
+  await search.getByTestId('search-field').fill(name);
+  await search.getByTestId('search-field').press('Enter');
+  await search
+    .locator('[data-testid^="product-grid-"]')
+    .filter({ hasText: name })
+    .first()
+    .click();
+  const post = page.getByTestId(`ProductDetailScreen-${postId}`).last();
+  await expect(post).toBeVisible();
+  return post;
+}
+
+/** The snack bar shows this text. */
+export async function expectSnack(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.getByText(text).last()).toBeVisible();
+}
