@@ -31,6 +31,17 @@ const PHOTO_BACKGROUND = argbToCss(0xffe1e1e1);
 const FAVOURITE_COLOR = '#f44336';
 const NOT_FAVOURITE_COLOR = '#9e9e9e';
 
+/** The name takes up to two lines in a card. */
+const TITLE_LINES = 2;
+
+/**
+ * The height of one line of card text: room for the ascent and descent of Chinese as well as
+ * Latin type, so that no line is cut by its band.
+ */
+export function lineHeightFor(fontSize: number): number {
+  return Math.ceil(fontSize * 1.4);
+}
+
 function ignoreFailure(): void {
   // The favourite request's answer is not examined: the local change stays until the member is
   // refreshed from the server.
@@ -56,6 +67,10 @@ export function ProductGrid({
   const userModel = useWatch(UserModel);
   const { height: screenHeight } = useWindowDimensions();
   const [heightDivisor] = useState(() => (Platform.OS === 'android' ? 4.2 : 4));
+
+  const normalSize = layoutSize('normalSize');
+  const textLine = lineHeightFor(normalSize);
+  const titleLine = lineHeightFor(layoutSize('h6Size'));
 
   const frame = argbToCss(productController.productListFrame(product));
   const thumb = productController.productThumbPath(product.photoList, index);
@@ -105,7 +120,10 @@ export function ProductGrid({
       testID={`product-grid-${index}`}
       style={[styles.card, { borderColor: frame, backgroundColor: frame }]}
     >
-      <View style={[styles.photo, { height: screenHeight / heightDivisor }]}>
+      <View
+        style={[styles.photo, { height: screenHeight / heightDivisor }]}
+        testID={`product-grid-photo-${index}`}
+      >
         <PostImage
           uri={thumb}
           style={StyleSheet.absoluteFill}
@@ -125,10 +143,10 @@ export function ProductGrid({
           </View>
         ) : null}
       </View>
-      <View style={styles.bands}>
-        <View style={[styles.band, styles.titleBand]}>
-          <View style={styles.title}>
-            <ProductTitleStyle product={product} mode="list" />
+      <View style={styles.bands} testID={`product-grid-bands-${index}`}>
+        <View style={[styles.band, styles.titleBand, { minHeight: TITLE_LINES * titleLine }]}>
+          <View style={styles.title} testID={`product-grid-title-${index}`}>
+            <ProductTitleStyle product={product} mode="list" lineHeight={titleLine} />
           </View>
           <View style={styles.starArea}>
             {showStar ? (
@@ -148,13 +166,21 @@ export function ProductGrid({
             ) : null}
           </View>
         </View>
-        <View style={styles.band}>
-          <Text style={{ fontSize: layoutSize('normalSize') }} numberOfLines={1}>
+        <View style={[styles.band, { minHeight: textLine }]}>
+          <Text
+            style={{ fontSize: normalSize, lineHeight: textLine }}
+            numberOfLines={1}
+            testID={`product-grid-owner-${index}`}
+          >
             {product.userName ?? ''}
           </Text>
         </View>
-        <View style={styles.band}>
-          <Text style={[styles.price, { fontSize: layoutSize('normalSize') }]} numberOfLines={1}>
+        <View style={[styles.band, { minHeight: textLine }]}>
+          <Text
+            style={[styles.price, { fontSize: normalSize, lineHeight: textLine }]}
+            numberOfLines={1}
+            testID={`product-grid-price-${index}`}
+          >
             {price}
           </Text>
         </View>
@@ -165,7 +191,15 @@ export function ProductGrid({
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderWidth: 5, borderRadius: 5, overflow: 'hidden' },
-  photo: { width: '100%', backgroundColor: PHOTO_BACKGROUND, overflow: 'hidden' },
+  // The photo keeps its share of the screen height where the card is tall enough; where it is
+  // not, the photo gives way and the name, owner and price keep their lines.
+  photo: {
+    width: '100%',
+    flexShrink: 1,
+    minHeight: 0,
+    backgroundColor: PHOTO_BACKGROUND,
+    overflow: 'hidden',
+  },
   badge: {
     position: 'absolute',
     bottom: 4,
@@ -176,9 +210,17 @@ const styles = StyleSheet.create({
   bottomLeft: { left: 4 },
   bottomRight: { right: 4, padding: 2 },
   badgeText: { color: '#ffffff', fontSize: 12 },
-  bands: { flex: 1, overflow: 'hidden' },
-  band: { flex: 1, justifyContent: 'center', paddingHorizontal: 2, overflow: 'hidden' },
-  titleBand: { flex: 2, flexDirection: 'row', alignItems: 'flex-start' },
+  // The bands share what the photo leaves 2 : 1 : 1, each at least as high as its lines.
+  bands: { flexGrow: 1, flexShrink: 0, overflow: 'hidden' },
+  band: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+    overflow: 'hidden',
+  },
+  titleBand: { flexGrow: 2, flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 4 },
   starArea: { flex: 1, alignItems: 'flex-end' },
   price: { fontWeight: 'bold' },

@@ -55,11 +55,20 @@ export function productTitleLook(product: Product, mode: string): ProductTitleLo
   };
 }
 
-export function ProductTitleStyle({ product, mode }: { product: Product; mode: string }) {
+export function ProductTitleStyle({
+  product,
+  mode,
+  lineHeight,
+}: {
+  product: Product;
+  mode: string;
+  /** The height of each line, where the place that shows the name reserves its lines. */
+  lineHeight?: number;
+}) {
   const look = productTitleLook(product, mode);
   return (
     <Text
-      style={look.style}
+      style={lineHeight === undefined ? look.style : [look.style, { lineHeight }]}
       numberOfLines={look.numberOfLines}
       ellipsizeMode={look.ellipsis ? 'tail' : 'clip'}
     >
