@@ -90,6 +90,29 @@ export async function requestBodies(
   return (await fixture.requests(endpoint)).flatMap((r) => (r.request ? [r.request] : []));
 }
 
+/**
+ * The sign-ins the server received with a login name, oldest first (a start with no stored
+ * member asks without one).
+ */
+export async function signIns(
+  fixture: FixtureClient,
+): Promise<{ username: string; returnCode?: string }[]> {
+  return (await fixture.requests('GeneralLogin')).flatMap((r) =>
+    typeof r.request?.Username === 'string'
+      ? [{ username: r.request.Username, returnCode: r.returnCode }]
+      : [],
+  );
+}
+
+/** The addresses of the pictures shown inside an element (network images render an img). */
+export async function imageSources(element: Locator): Promise<string[]> {
+  return element.evaluate((root) =>
+    [root, ...Array.from(root.querySelectorAll('img'))]
+      .map((node) => (node instanceof HTMLImageElement ? node.currentSrc || node.src : ''))
+      .filter((src) => src !== ''),
+  );
+}
+
 /** Waits until the server has received at least `count` requests for the endpoint. */
 export async function awaitRequests(
   fixture: FixtureClient,
@@ -235,6 +258,25 @@ export async function chooseFiles(
   const chooser = page.waitForEvent('filechooser');
   await open();
   await (await chooser).setFiles(files);
+}
+
+/**
+ * Picks photos in the app's photo picker that `open` shows: the picker's "Choose files" cell
+ * opens the browser's file chooser, the chosen files are ticked in the order given, and the
+ * picker is confirmed.
+ */
+export async function pickPhotos(
+  page: Page,
+  open: () => Promise<void>,
+  files: ChosenFile[],
+): Promise<void> {
+  await open();
+  const picker = page.getByTestId('asset-picker').last();
+  await expect(picker).toBeVisible();
+  await chooseFiles(page, () => picker.getByTestId('picker-import').click(), files);
+  await expect(picker.getByTestId('picker-confirm')).toContainText(`(${files.length}/`);
+  await picker.getByTestId('picker-confirm').click();
+  await expect(page.getByTestId('asset-picker')).toHaveCount(0);
 }
 
 /** The post detail page on top. */
