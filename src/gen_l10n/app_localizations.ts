@@ -210,6 +210,10 @@ export interface AppLocalizations {
   readonly requestFailed: string;
   readonly loadFailed: string;
   readonly retry: string;
+
+  // Editor and profile: photos the server did not take
+  readonly photosNotSaved: (notAdded: number, notRemoved: number) => string;
+  readonly photoNotAccepted: string;
 }
 
 /** A locale as the app model keeps it: a language code and an optional country code. */
