@@ -3,10 +3,11 @@
 // near the end loads the next page (pages 1 to 5), a pull-down reloads from page 1, and a tap on
 // a tile opens the post's detail page.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { appLocalizationsFor, useL10n } from '../gen_l10n/app_localizations';
 import type { Product } from '../model/product';
+import { pullRefreshControl } from '../platform/pull_refresh';
 import { ProductHttpService } from '../service/product_http_service';
 import { AppModel } from '../view_model/app_model';
 import { useRead } from '../view_model/provider';
@@ -153,9 +154,7 @@ export function IndexScreen() {
             crossAxisSpacing={spacing}
             initialScrollOffset={INITIAL_SCROLL_OFFSET}
             onScrollPosition={(position) => state._scrollListener(position)}
-            refreshControl={
-              <RefreshControl refreshing={false} onRefresh={() => void state.reloadData()} />
-            }
+            refreshControl={pullRefreshControl({ onRefresh: () => void state.reloadData() })}
           />
         )}
       </View>

@@ -5,15 +5,7 @@
 // message sent, a deletion). In edit mode, switched in the app bar, conversations are ticked for
 // deletion from the local store.
 import { useEffect } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { DBProvider } from '../db/database';
@@ -22,6 +14,7 @@ import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { Message } from '../model/message';
 import type { User } from '../model/user';
 import { Navigator } from '../navigation/page_stack';
+import { pullRefreshControl } from '../platform/pull_refresh';
 import { UserHttpService } from '../service/user_http_service';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { argbToCss } from '../util/common/color';
@@ -157,13 +150,10 @@ export function PmScreen() {
               l10n={l10n}
             />
           )}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void state.reloadData()}
-              colors={[ACCENT]}
-            />
-          }
+          refreshControl={pullRefreshControl({
+            onRefresh: () => void state.reloadData(),
+            colors: [ACCENT],
+          })}
         />
       ) : (
         <View style={styles.body} testID="pm-empty" />

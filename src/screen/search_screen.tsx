@@ -4,15 +4,7 @@
 // up to page 4. Pulling the results down repeats the search from page 1.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { removeFocus } from '../util/common/common_util';
@@ -20,6 +12,7 @@ import { useL10n } from '../gen_l10n/app_localizations';
 import type { News } from '../model/news';
 import type { Product } from '../model/product';
 import type { User } from '../model/user';
+import { pullRefreshControl } from '../platform/pull_refresh';
 import { NewsHttpService } from '../service/news_http_service';
 import { ProductHttpService } from '../service/product_http_service';
 import { UserHttpService } from '../service/user_http_service';
@@ -380,7 +373,7 @@ function getSearchWidget(
           crossAxisSpacing={spacing}
           initialScrollOffset={INITIAL_SCROLL_OFFSET}
           onScrollPosition={onScrollPosition}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+          refreshControl={pullRefreshControl({ onRefresh })}
         />
       );
     }
@@ -390,7 +383,7 @@ function getSearchWidget(
         <MemberGrid
           members={results.list}
           look={memberTileLook}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+          refreshControl={pullRefreshControl({ onRefresh })}
         />
       );
   }

@@ -6,7 +6,6 @@ import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { pullRefreshControl } from '../../platform/pull_refresh';
 import { argbToCss } from '../../util/common/color';
 import { contentLayoutSize } from './layout_sizes';
 
@@ -70,7 +70,7 @@ export function WideCardGrid<T>({
       contentOffset={{ x: 0, y: 5 }}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[ACCENT]} />}
+      refreshControl={pullRefreshControl({ onRefresh, colors: [ACCENT] })}
     />
   );
 }

@@ -1,9 +1,10 @@
 // The body of the card lists: a progress indicator (or an empty centre) while the list is empty,
 // otherwise a staggered grid of 4 columns of post cards in which a post repeated right after
 // itself shows the advertisement carousel across the full width.
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../model/product';
+import { pullRefreshControl } from '../../platform/pull_refresh';
 import { KvAdWidget } from '../ad/kv_ad_widget';
 import { isAdSlot, POST_GRID_COLUMNS, postCardTileSize } from './feed_layout';
 import { layoutSize } from './layout_sizes';
@@ -57,7 +58,7 @@ export function PostCardGrid({
       crossAxisSpacing={spacing}
       initialScrollOffset={INITIAL_SCROLL_OFFSET}
       onScrollPosition={onScrollPosition}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      refreshControl={pullRefreshControl({ onRefresh })}
     />
   );
 }
