@@ -205,10 +205,14 @@ function StubPage({ name }: { name: string }) {
 const instantTheme = { ...MD3LightTheme, animation: { ...MD3LightTheme.animation, scale: 0 } };
 
 /**
- * Renders the app with the page "Home" at the bottom, then the stub pages `below`, then `page`,
- * as the member's own list pushes the editor.
+ * Renders the app with the page "Home" at the bottom, then the pages `below` (a name stands for
+ * a stub page of that name), then `page`, as the member's own list pushes the editor.
  */
-export function openEditorPage(page: ReactElement, registry: ModelRegistry, below: string[] = []) {
+export function openEditorPage(
+  page: ReactElement,
+  registry: ModelRegistry,
+  below: (string | ReactElement)[] = [],
+) {
   const result = render(
     <ModelProvider registry={registry}>
       <PaperProvider theme={instantTheme}>
@@ -218,7 +222,9 @@ export function openEditorPage(page: ReactElement, registry: ModelRegistry, belo
     </ModelProvider>,
   );
   act(() => {
-    for (const name of below) Navigator.push(<StubPage name={name} />);
+    for (const entry of below) {
+      Navigator.push(typeof entry === 'string' ? <StubPage name={entry} /> : entry);
+    }
     Navigator.push(page);
   });
   return result;

@@ -111,11 +111,15 @@ describe('formJson', () => {
     // field, length or text, passes
     ['title', 'a', false],
     ['title', 'ab', true],
-    ['title', '  ', true],
+    // Blanks alone count as empty; a filled text is sent as typed.
+    ['title', '  ', false],
+    ['title', '          ', false],
+    ['title', ' ab ', true],
     ['title', 100, true],
     ['title', 101, false],
     ['desc', 'a', false],
     ['desc', 'ab', true],
+    ['desc', ' \n  ', false],
     ['desc', 190, true],
     ['desc', 191, false],
   ] as const)('%s of %p passes: %p', (field, value, passes) => {

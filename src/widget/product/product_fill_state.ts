@@ -62,6 +62,14 @@ export function chosenCode(selection: readonly boolean[], values: readonly strin
   return index < 0 ? undefined : values[index];
 }
 
+/**
+ * A title or description of the allowed length that holds more than blanks; it is sent as typed.
+ * Blanks alone would make a post without a visible title or description.
+ */
+function isFilledTxt(text: string, max: number): boolean {
+  return isValidTxt(text, max) && isValidTxt(text.trim(), max);
+}
+
 /** A selection list of the same length with only `index` selected. */
 function only(length: number, index: number): boolean[] {
   return Array.from({ length }, (_, i) => i === index);
@@ -122,6 +130,8 @@ export class ProductFillState extends ChangeNotifier {
   showTerms = false;
   wasPinned = false;
   targetProduct: Product | undefined;
+  /** The post this form created on the server; once set, the form creates nothing more. */
+  createdProductId: string | undefined;
 
   typeSel = [false, false];
   readonly typeValues = TYPE_VALUES;
@@ -346,14 +356,14 @@ export class ProductFillState extends ChangeNotifier {
     const type = this.chosen('type');
     if (type === undefined) errors.push(l10n.selectPostType);
 
-    if (isValidTxt(this.title, TITLE_MAX)) map.ProductName = this.title;
+    if (isFilledTxt(this.title, TITLE_MAX)) map.ProductName = this.title;
     else errors.push(l10n.fillValidPostTitle);
 
     const minimum = type === 'SELL' ? 1 : 0;
     if (isValidPrice(this.price, minimum, type ?? '')) map.Prices = this.price;
     else errors.push(l10n.fillValidPrice);
 
-    if (isValidTxt(this.desc, DESCRIPTION_MAX)) map.Remark = this.desc;
+    if (isFilledTxt(this.desc, DESCRIPTION_MAX)) map.Remark = this.desc;
     else errors.push(l10n.fillValidPostDescription);
 
     this.addChoice(map, errors, 'Language', 'lang', l10n.selectLanguage);

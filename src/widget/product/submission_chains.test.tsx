@@ -25,6 +25,11 @@ import {
 } from './editor_test_support';
 import type { MemberOptions } from './editor_test_support';
 import { CreditCheck } from './submission_chains';
+import { MemberItemScreen } from '../../screen/member_item_screen';
+import { mediaLibrary } from '../../platform/media_library';
+import { ProductHttpService } from '../../service/product_http_service';
+
+const REQUEST_FAILED = 'Connection failed. Please try again.';
 
 jest.mock('../../platform/preferences', () => require('../../platform/preferences/fake'));
 jest.mock('../../platform/device_info', () => require('../../platform/device_info/fake'));
@@ -243,33 +248,115 @@ describe('the create chain', () => {
     expect(endpoints(server)).toEqual(['CreateRequest']);
   });
 
-  it('releases the form when the creation request fails, without a message', async () => {
-    server.on('CreateProduct', { status: 500 });
+  it.each([
+    ['status 500', { status: 500 }],
+    ['a body that is not JSON', { text: '<html>busy</html>' }],
+  ])(
+    'tells the member when the creation request fails (%s) and releases the form',
+    async (_, reply) => {
+      server.on('CreateProduct', reply);
+      openCreate();
+      await fillCreateForm();
+      tap('submit-button');
+      tap('confirm-ok');
+      await waitFor(() => expect(snackText().getByText(REQUEST_FAILED)).toBeOnTheScreen());
+      expect(screen.queryByTestId('confirm-text')).toBeNull();
+      expect(overlayShown()).toBe(false);
+      expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit');
+      expect(bodiesOf(server, 'CreateProduct')).toHaveLength(1);
+    },
+  );
+});
+
+describe('a created post whose photos do not all make it', () => {
+  const created = { json: { ReturnCode: '0000', ProductId: 'n1' } };
+  const stored = { json: { ReturnCode: '0000', PhotoPath: 'https://img.example/p/1.jpg' } };
+
+  /** Answers the uploads in turn; the last answer repeats. */
+  function uploadsAnswer(...replies: object[]) {
+    let count = 0;
+    server.on('AddProductPhoto', () => replies[Math.min(count++, replies.length - 1)]);
+  }
+
+  it.each([
+    // the second upload's fault, photos sent, text
+    ['refused', { json: { ReturnCode: '2001' } }, 3, '1 photo could not be added'],
+    ['status 500', { status: 500 }, 2, '2 photos could not be added'],
+    ['not JSON', { text: 'x' }, 2, '2 photos could not be added'],
+  ])(
+    'second upload %s: says how many, opens the own list, and never creates again',
+    async (_, fault, sent, part) => {
+      server.on('CreateProduct', created);
+      uploadsAnswer(stored, fault, stored);
+      const { tabs } = openCreate();
+      await fillCreateForm({ photos: ['AAAA', 'BBBB', 'CCCC'] });
+      tap('submit-button');
+      tap('confirm-ok');
+      await waitFor(() =>
+        expect(
+          snackText().getByText(
+            `Your post is saved, but ${part}. Open the post in your list to try again.`,
+          ),
+        ).toBeOnTheScreen(),
+      );
+      expect(uploadedNames()).toHaveLength(sent);
+      expect(overlayShown()).toBe(false);
+      expect(tabs).toEqual([2]);
+      await waitFor(() => expect(screen.getByTestId('MemberItemScreen')).toBeOnTheScreen());
+      await waitFor(() => expect(bodiesOf(server, 'GetUserProductList')).toHaveLength(1));
+      // The form below is the one that created the post: its Submit sends nothing more.
+      fireEvent.press(screen.getByTestId('submit-button', { includeHiddenElements: true }));
+      await settle();
+      expect(bodiesOf(server, 'CreateProduct')).toHaveLength(1);
+      expect(screen.queryByText('Upload Completed')).toBeNull();
+    },
+  );
+
+  it('keeps Submit dead while the photos of a created sell post go up', async () => {
+    server.on('CreateProduct', created);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.on('AddProductPhoto', () => stored);
     openCreate();
-    await fillCreateForm();
+    await fillCreateForm({ photos: ['AAAA'] });
+    // The file read waits until released, so the upload step is under way.
+    const read = jest.spyOn(mediaLibrary, 'readFile');
+    read.mockImplementationOnce(async (asset) => {
+      await held;
+      return { uri: asset.uri };
+    });
     tap('submit-button');
     tap('confirm-ok');
-    await waitFor(() => expect(bodiesOf(server, 'CreateProduct')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('confirm-text')).not.toBeOnTheScreen());
-    expect(overlayShown()).toBe(false);
-    expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit');
-    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    expect(screen.getByTestId('submit-button')).toHaveTextContent('Loading...');
+    tap('submit-button');
+    await settle(50);
+    expect(screen.queryByTestId('confirm-text')).toBeNull();
+    release();
+    await waitFor(() => expect(snackText().getByText('Upload Completed')).toBeOnTheScreen());
+    expect(bodiesOf(server, 'CreateProduct')).toHaveLength(1);
+    read.mockRestore();
   });
 
-  it('stops at a photo whose file cannot be read', async () => {
+  it('counts a photo whose file cannot be read, and the photos after it', async () => {
     server.on('CreateProduct', { json: { ReturnCode: '0000', ProductId: 'n1' } });
     const { tabs } = openCreate();
-    await fillCreateForm({ photos: ['AAAA', 'BBBB'] });
+    await fillCreateForm({ kind: 'REQUEST', photos: ['AAAA', 'BBBB'] });
     fakeLibrary.unreadable.add(fakeLibrary.assets[0].id);
+    server.on('CreateRequest', created);
     tap('submit-button');
     tap('confirm-ok');
-    await waitFor(() => expect(bodiesOf(server, 'CreateProduct')).toHaveLength(1));
-    await waitFor(() => expect(overlayShown()).toBe(false));
-    await waitFor(() => expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit'));
-    await settle();
+    await waitFor(() =>
+      expect(
+        snackText().getByText(
+          'Your post is saved, but 2 photos could not be added. Open the post in your list to try again.',
+        ),
+      ).toBeOnTheScreen(),
+    );
     expect(uploadedNames()).toEqual([]);
-    expect(tabs).toEqual([]);
-    expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit');
+    expect(tabs).toEqual([2]);
+    // A request post lands on the member's request list.
+    await waitFor(() => expect(bodiesOf(server, 'GetUserRequestList')).toHaveLength(1));
   });
 });
 
@@ -383,20 +470,97 @@ describe('the update chain', () => {
     expect(endpoints(server)).toEqual(['EditProduct']);
   });
 
-  it('stops, releasing the form, when a photo deletion fails before the uploads start', async () => {
-    server.on('DeleteProductPhoto', { status: 500 });
+  it.each([
+    // deletion replies, upload replies, text, uploads sent
+    [
+      'a deletion refused',
+      [{ json: { ReturnCode: '2001' } }, { json: { ReturnCode: '0000' } }],
+      [{ json: { ReturnCode: '0000', PhotoPath: 'https://img.example/p/1.jpg' } }],
+      '1 photo could not be removed',
+      1,
+    ],
+    [
+      'the first deletion failing on its way',
+      [{ status: 500 }],
+      [],
+      '1 photo could not be added and 2 photos could not be removed',
+      0,
+    ],
+    [
+      'the upload refused',
+      [{ json: { ReturnCode: '0000' } }],
+      [{ json: { ReturnCode: '2001' } }],
+      '1 photo could not be added',
+      1,
+    ],
+  ])(
+    'with %s: says so and lands on the own list, not "Update Success"',
+    async (_, deletions, uploads, part, sent) => {
+      let deleted = 0;
+      let uploaded = 0;
+      server.on('DeleteProductPhoto', () => deletions[Math.min(deleted++, deletions.length - 1)]);
+      server.on('AddProductPhoto', () => uploads[Math.min(uploaded++, uploads.length - 1)]);
+      await openEdit();
+      tap('clear-0');
+      tap('clear-1');
+      await pickPhotos(['AAAA']);
+      tap('terms-box');
+      tap('update-button');
+      await waitFor(() =>
+        expect(
+          snackText().getByText(
+            `Your post is saved, but ${part}. Open the post in your list to try again.`,
+          ),
+        ).toBeOnTheScreen(),
+      );
+      await closedTo('MemberItemScreen');
+      expect(overlayShown()).toBe(false);
+      expect(uploadedNames()).toHaveLength(sent);
+      expect(screen.queryByText('Update Success')).toBeNull();
+    },
+  );
+
+  it('reports success only once the last upload answered "0000"', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const upload = jest
+      .spyOn(ProductHttpService.prototype, 'addProductPhoto')
+      .mockImplementationOnce(async () => {
+        await held;
+        return 'https://img.example/p/1.jpg';
+      });
     await openEdit();
-    tap('clear-0');
-    tap('clear-1');
     await pickPhotos(['AAAA']);
     tap('terms-box');
     tap('update-button');
-    await waitFor(() => expect(bodiesOf(server, 'DeleteProductPhoto')).toHaveLength(1));
-    await waitFor(() => expect(screen.getByTestId('update-button')).toHaveTextContent('Update'));
-    await settle();
-    expect(overlayShown()).toBe(false);
-    expect(uploadedNames()).toEqual([]);
-    expect(screen.getByTestId('CreateItemScreen')).toBeOnTheScreen();
+    await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    await settle(50);
+    expect(overlayShown()).toBe(true);
+    expect(screen.queryByText('Update Success')).toBeNull();
+    release();
+    await waitFor(() => expect(snackText().getByText('Update Success')).toBeOnTheScreen());
+    await closedTo('Home');
+    upload.mockRestore();
+  });
+});
+
+describe('the own list after a change', () => {
+  it('loads again when the editor closes onto it after a deletion', async () => {
+    const posts = [detailPost({ Name: 'Old car' })];
+    server.on('GetUserProductList', () => ({ json: { ReturnCode: '0000', ProductList: posts } }));
+    serveDetail(server, detailPost());
+    const { registry } = editorRegistry();
+    openEditorPage(<CreateItemScreen listType="edit" curProductId="p9" />, registry, [
+      <MemberItemScreen key="list" listType="MYSELL" />,
+    ]);
+    await waitFor(() => expect(screen.getByTestId('title-box').props.value).toBe('Red car'));
+    await waitFor(() => expect(bodiesOf(server, 'GetUserProductList')).toHaveLength(1));
+    posts.length = 0;
+    tap('delete-button');
+    tap('confirm-ok');
+    await closedTo('MemberItemScreen');
+    await waitFor(() => expect(bodiesOf(server, 'GetUserProductList')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Old car')).toBeNull());
   });
 });
 

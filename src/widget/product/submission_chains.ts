@@ -1,21 +1,30 @@
 // What the post form's buttons start: the credit check against the member's balances, the
 // confirmation, and the chain of requests under the loading overlay and the form's busy flag.
-// The chains are plain async functions: they go on after the form has closed (the create tab
-// is replaced by the home tab while the photos still go up) and speak to the app's hosts (the
-// overlay, the snack bar, the page stack, the root frame's bar). What they set on the form of a
-// closed page reaches nobody.
+// The chains are plain async functions: they go on after the form has closed and speak to the
+// app's hosts (the overlay, the snack bar, the page stack, the root frame's bar). What they set
+// on the form of a closed page reaches nobody.
+//
+// Money and photos: a form whose post the server has created never creates it again, and the
+// member is told of success only when every step answered "0000". When a photo did not make it,
+// the member is told how many, and lands on their own list, loaded afresh, from where the post
+// opens in the editor to add them.
+import { createElement } from 'react';
+
 import { LangController } from '../../controller/lang_controller';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { Navigator } from '../../navigation/page_stack';
 import { mediaLibrary } from '../../platform/media_library';
+import { MemberItemScreen } from '../../screen/member_item_screen';
 import { ProductHttpService } from '../../service/product_http_service';
 import { AppConfigSingleton } from '../../singleton/app_config';
-import { isSuccess } from '../../util/api/general_api_request';
+import { isSuccess, SUCCESS_CODE } from '../../util/api/general_api_request';
 import type { ApiReply, RequestMap } from '../../util/api/general_api_request';
 import type { PickedAsset } from '../../view_model/product_model';
 import { configLanguage } from '../common/config_sizes';
 import { dismissLoading, showLoading } from '../common/loading_overlay';
+import { showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
+import { ownPostsChanged } from './own_posts';
 import { isFormError } from './product_fill_state';
 import type { ProductFillState } from './product_fill_state';
 
@@ -78,8 +87,9 @@ interface ChainRun {
    */
   assets: PickedAsset[];
   deleteList: string[];
-  /** The upload step has started. */
-  uploading: boolean;
+  /** Photos that were not added to the post, and marked photos that were not removed. */
+  notAdded: number;
+  notRemoved: number;
   /** The chain has shown its end, or stopped on a failed request. */
   ended: boolean;
 }
@@ -91,7 +101,8 @@ function startRun(form: ProductFillState): ChainRun {
     service: new ProductHttpService(),
     assets: form.productModel.selectedAssets,
     deleteList: form.productModel.deleteList,
-    uploading: false,
+    notAdded: 0,
+    notRemoved: 0,
     ended: false,
   };
 }
@@ -134,9 +145,9 @@ function refreshMember(form: ProductFillState): void {
 }
 
 /**
- * A request of the chain failed (no connection, a status other than 200): the chain stops
- * there without a message, and the overlay, the busy flag and the dialog are released so that
- * the form stays usable.
+ * The first request of a chain failed on its way (no connection, a timeout, a status other
+ * than 200, a broken reply): the chain stops there, the member is told, and the overlay, the
+ * busy flag and the dialog are released so that the form stays usable.
  */
 function stop(run: ChainRun): void {
   if (run.ended) return;
@@ -144,6 +155,7 @@ function stop(run: ChainRun): void {
   dismissLoading();
   run.form.closeDialog();
   run.form.setBusy(false);
+  showRequestFailure(run.l10n);
 }
 
 /** Closes the edit screen, unless the member has already left it. */
@@ -156,7 +168,8 @@ function closeEditScreen(form: ProductFillState, pages: number): void {
 
 /** "Submit": creates a sell or request post, pins a sell post when asked, uploads its photos. */
 export async function submitPost(form: ProductFillState): Promise<void> {
-  if (form.isBusy) return;
+  // The post of this form exists on the server: it is never created (and charged) again.
+  if (form.isBusy || form.createdProductId !== undefined) return;
   form.setBusy(true);
   form.productModel.setUpload();
   const run = startRun(form);
@@ -195,16 +208,20 @@ export async function submitPost(form: ProductFillState): Promise<void> {
     return;
   }
   form.closeDialog();
-  if (!isRequest) form.setBusy(false);
   if (!isSuccess(reply)) {
     dismissLoading();
     form.setBusy(false);
     showSnackBar(serverText(reply));
     return;
   }
+  // The post exists and is paid for: the form stays busy until the chain has ended, and its
+  // Submit does nothing from now on.
   const productId = idText(reply.ProductId);
+  form.createdProductId = productId;
+  ownPostsChanged();
   if (pinned) doPinTop(run, productId);
-  doUploadImages(run, productId);
+  await doUploadImages(run, productId);
+  endChain(run, isRequest);
 }
 
 /** "Update": saves the post, pins or unpins it, deletes the marked photos, uploads the new ones. */
@@ -230,7 +247,7 @@ export async function updatePost(form: ProductFillState): Promise<void> {
 
   if (action === undefined) {
     showLoading(l10n.loading);
-    if (await saveEdit(run, json)) doDeleteImages(run, loadedId);
+    if (await saveEdit(run, json)) await finishUpdate(run, loadedId);
     return;
   }
 
@@ -260,8 +277,15 @@ export async function updatePost(form: ProductFillState): Promise<void> {
   showLoading(l10n.loading);
   if (await saveEdit(run, json)) {
     doPinTopAction(run, loadedId, action);
-    doDeleteImages(run, loadedId);
+    await finishUpdate(run, loadedId);
   }
+}
+
+/** The photo steps of a saved update, then its end. */
+async function finishUpdate(run: ChainRun, loadedId: string): Promise<void> {
+  ownPostsChanged();
+  await doDeleteImages(run, loadedId);
+  endChain(run, run.form.targetProduct?.isRequest === true);
 }
 
 /** Sends the edited post; true on "0000". Any other code ends the chain with the server's text. */
@@ -313,6 +337,8 @@ export async function markSold(form: ProductFillState): Promise<void> {
     stop(run);
     return;
   }
+  // The editor closes onto the member's list, which shows the post as the server now has it.
+  ownPostsChanged();
   form.setBusy(false);
   if (isSuccess(reply)) {
     dismissLoading();
@@ -352,6 +378,7 @@ export async function deletePost(form: ProductFillState): Promise<void> {
     stop(run);
     return;
   }
+  ownPostsChanged();
   form.setBusy(false);
   let text: string;
   if (isSuccess(reply)) {
@@ -384,63 +411,108 @@ function removeHead<T>(list: T[], item: T): void {
   if (index >= 0) list.splice(index, 1);
 }
 
+/** The return code of a photo step; undefined when the request failed on its way. */
+function stepCode(request: Promise<string>): Promise<string | undefined> {
+  return request.then(
+    (code) => code,
+    () => undefined,
+  );
+}
+
 /**
- * Deletes the marked photos one at a time, each after the reply to the one before, whatever its
- * code; the uploads start together with the last deletion (at once when nothing is marked).
+ * Deletes the marked photos one at a time, each after the reply to the one before; the uploads
+ * start together with the last deletion (at once when nothing is marked). A deletion that is
+ * refused is counted and the next one goes on; one that fails on its way ends the deletions,
+ * and, before the last one, the uploads never start. Resolves when the deletions and the
+ * uploads are over.
  */
-function doDeleteImages(run: ChainRun, productId: string): void {
+async function doDeleteImages(run: ChainRun, productId: string): Promise<void> {
   const list = run.deleteList;
-  if (list.length > 0) {
+  const uploadId = run.form.targetProduct?.productId ?? productId;
+  let uploads: Promise<void> | undefined;
+  while (list.length > 0) {
     const imageName = list[0];
-    run.service
-      .deleteProductPhoto(imageName, productId)
-      .then(() => {
-        removeHead(list, imageName);
-        if (list.length > 0) doDeleteImages(run, productId);
-      })
-      .catch(() => {
-        // Once the uploads run they carry the chain to its end.
-        if (!run.uploading) stop(run);
-      });
+    const reply = stepCode(run.service.deleteProductPhoto(imageName, productId));
+    if (list.length === 1) uploads = doUploadImages(run, uploadId);
+    const code = await reply;
+    removeHead(list, imageName);
+    if (code === SUCCESS_CODE) continue;
+    run.notRemoved += 1;
+    if (code === undefined) {
+      run.notRemoved += list.length;
+      break;
+    }
   }
-  if (list.length <= 1 && !run.uploading) {
-    doUploadImages(run, run.form.targetProduct?.productId ?? productId);
+  if (uploads === undefined) {
+    if (list.length === 0 && run.notRemoved === 0) {
+      uploads = doUploadImages(run, uploadId);
+    } else {
+      // The connection failed before the last deletion: no photo was sent.
+      refreshMember(run.form);
+      run.notAdded += run.assets.length;
+    }
   }
+  await uploads;
 }
 
 /**
- * Uploads the photos one at a time in list order, each after the reply to the one before,
- * whatever it holds; the member is refreshed once per photo. The chain ends as soon as the last
- * photo has been sent.
+ * Uploads the photos one at a time in list order, each after the reply to the one before; the
+ * member is refreshed once per photo (once when there is none). A photo the server refused is
+ * counted and the next one goes up; a photo that cannot be read, or whose upload fails on its
+ * way, ends the uploads, and it and the photos after it count as not added.
  */
-function doUploadImages(run: ChainRun, productId: string): void {
-  run.uploading = true;
-  refreshMember(run.form);
+async function doUploadImages(run: ChainRun, productId: string): Promise<void> {
   const assets = run.assets;
-  if (assets.length > 0) {
+  do {
+    refreshMember(run.form);
     const asset = assets[0];
-    mediaLibrary
-      .readFile(asset)
-      .then((file) => run.service.addProductPhoto(productId, file))
-      .then(() => {
-        removeHead(assets, asset);
-        if (assets.length > 0) doUploadImages(run, productId);
-      })
-      .catch(() => stop(run));
-  }
-  if (assets.length <= 1) endChain(run);
+    if (asset === undefined) return;
+    let address: string | undefined;
+    try {
+      const file = await mediaLibrary.readFile(asset);
+      address = await run.service.addProductPhoto(productId, file);
+    } catch {
+      address = undefined;
+    }
+    if (address === undefined) {
+      run.notAdded += assets.length;
+      return;
+    }
+    removeHead(assets, asset);
+    if (address === '') run.notAdded += 1;
+  } while (assets.length > 0);
 }
 
-function endChain(run: ChainRun): void {
+/**
+ * The end of a create or update chain, once every photo step has answered: success when every
+ * step answered "0000", else how many photos did not make it, on the member's own list.
+ */
+function endChain(run: ChainRun, isRequest: boolean): void {
   if (run.ended) return;
   run.ended = true;
   dismissLoading();
-  if (run.form.listType.toUpperCase() === 'CREATE') {
-    showSnackBar(UPLOAD_COMPLETED);
+  const creating = run.form.listType.toUpperCase() === 'CREATE';
+  if (run.notAdded === 0 && run.notRemoved === 0) {
+    if (creating) {
+      showSnackBar(UPLOAD_COMPLETED);
+      run.form.appModel.globalKey.current?.onTap(HOME_TAB);
+    } else {
+      showSnackBar(run.l10n.updateSuccess);
+      // The edit screen and the member's list it was opened from.
+      closeEditScreen(run.form, 2);
+    }
+    return;
+  }
+  showSnackBar(run.l10n.photosNotSaved(run.notAdded, run.notRemoved));
+  if (creating) {
+    // The create tab goes; the member's list of that kind opens, where the post is.
     run.form.appModel.globalKey.current?.onTap(HOME_TAB);
+    Navigator.push(
+      createElement(MemberItemScreen, { listType: isRequest ? 'MYREQUEST' : 'MYSELL' }),
+    );
   } else {
-    showSnackBar(run.l10n.updateSuccess);
-    // The edit screen and the member's list it was opened from.
-    closeEditScreen(run.form, 2);
+    // Back on the member's list, which loads again.
+    run.form.setBusy(false);
+    closeEditScreen(run.form, 1);
   }
 }
