@@ -146,10 +146,20 @@ export function screen(page: Page, prefix: string): Locator {
   return page.locator(`[data-testid^="${prefix}"]`).last();
 }
 
+async function isInViewport(element: Locator): Promise<boolean> {
+  if ((await element.count()) === 0) return false;
+  return element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    return box.width > 0 && box.right > 0 && box.left < window.innerWidth;
+  });
+}
+
 /** Opens the drawer of the page on top and gives it. */
 export async function openDrawer(page: Page): Promise<Locator> {
-  await page.getByLabel('Open navigation menu').last().click();
   const drawer = page.getByTestId('app-drawer').last();
+  // A page opened from the drawer's header leaves the drawer open below it.
+  if (await isInViewport(drawer)) return drawer;
+  await page.getByLabel('Open navigation menu').last().click();
   await expect(drawer).toBeInViewport();
   return drawer;
 }
