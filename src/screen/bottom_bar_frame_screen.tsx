@@ -3,7 +3,7 @@
 // tab, applies the stored language when it starts, and handles push messages: the first frame
 // of the run sets push messaging up, and each foreground message fetches the member's messages,
 // shows a banner and a local notification.
-import { FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
+import { FontAwesome5, MaterialCommunityIcons } from '../widget/common/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';

@@ -1,7 +1,7 @@
 // One news article: its photos, title and text; a signed-in member marks it as a favourite with
 // the star, and the app bar shares a link to the article's page on the web site. The signed-in
 // member is read without following it; the page redraws on its own star taps.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widget/common/icons';
 import { useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -3,7 +3,7 @@
 // accepts is recorded in the local store as sent, with the partner in the sender field. Every
 // load marks the partner's rows read. The conversation loads when it opens, after each message
 // sent and whenever the messages are stamped as changed.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '../widget/common/icons';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import {

@@ -4,7 +4,7 @@
 // attributes, the trade information with the member's actions, and the owner with a way to the
 // owner's member page. The app bar shares a text with a link to the post on the web site; it is
 // built from what the opener gave, so it works before the post has loaded.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widget/common/icons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';

@@ -2,7 +2,7 @@
 // news) and the search field; the keyboard's search key or the search icon asks the server for
 // the first page, and scrolling the post or news results to their end asks for the next ones,
 // up to page 4. Pulling the results down repeats the search from page 1.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widget/common/icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // The common frame of the app-bar family: a 50-high bar (below the status bar) over the app's
 // three-colour gradient, a leading control, a white title and the actions after it.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../common/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext } from 'react';

@@ -3,7 +3,7 @@
 // chosen (so the grid's next page uses them even without Submit); Submit and Reset ask for page 1
 // of the category again and close the dialog. Tapping outside or Back closes it and asks for
 // nothing; the typed search text is then dropped.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { useReducer, useState } from 'react';
 import {
   Pressable,

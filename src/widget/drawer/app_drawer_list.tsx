@@ -1,6 +1,6 @@
 // The drawer's entries: the member's screens, signing out and the settings; for nobody signed
 // in registering, signing in and the settings. Each entry closes the drawer, then opens its page.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../common/icons';
 import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 

@@ -1,7 +1,7 @@
 // A drop-down of the post form: a dense, full-width outlined box (filled light grey, corners of
 // radius 5) showing the chosen entry; a tap opens a menu of every entry. A disabled drop-down
 // keeps its choice and opens nothing.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../common/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Menu } from 'react-native-paper';

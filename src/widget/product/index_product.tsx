@@ -1,6 +1,6 @@
 // A photo tile of the home feed: the post's thumbnail covering the tile, a pin badge on pinned
 // posts and the name along the bottom edge. A tap opens the post's detail page.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../common/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -2,7 +2,7 @@
 // then the name with the favourite star, the owner's name and the price, in a frame whose colour
 // marks pinned and VIP posts. In the member's own lists ("MYSELL", "MYREQUEST") the card has no
 // star and opens the post editor; everywhere else it opens the post's detail page.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '../common/icons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

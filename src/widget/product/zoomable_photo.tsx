@@ -2,7 +2,7 @@
 // Scale 1 is the photo fitted whole inside the view; it may shrink to 0.8 of that and grow to 4.1
 // times the scale at which it covers the whole view. While it is enlarged it tells its host, so
 // that a pager around it can stop paging.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../common/icons';
 import { Image } from 'expo-image';
 import type { ImageLoadEventData } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';

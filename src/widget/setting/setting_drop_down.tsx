@@ -1,5 +1,5 @@
 // A drop-down of the settings: shows the entry of the current value and opens a menu of all.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../common/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Menu } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // One row of the settings: its text and an arrow. The link is a page address (opened in the web
 // page screen), "note" for the notes list or "delete" for the account deletion dialog.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../common/icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';

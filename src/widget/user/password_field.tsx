@@ -1,7 +1,7 @@
 // The password box with an eye button that shows or hides the typed characters. The field checks
 // nothing: the form that embeds it owns the controller and tests the text it reads from it. A box
 // for a new password ("password") states the password rules under it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../common/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

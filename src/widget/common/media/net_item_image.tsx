@@ -2,7 +2,7 @@
 // device. A stored photo's cross marks it for deletion (the server deletes it on Update) and
 // "cancel delete" takes the mark back; a new photo's cross drops it. The texts are English in
 // every language.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../icons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';

@@ -2,7 +2,7 @@
 // in three columns, with a camera cell in front. Callers give the most assets that may be chosen
 // and what they hold already; the picker gives back the member's choice, or null when the member
 // leaves it without confirming.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../icons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
