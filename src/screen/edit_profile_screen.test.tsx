@@ -87,6 +87,8 @@ it('fills the form from the member and fills absent texts of the record itself',
   expect(updateButton()).toHaveTextContent('Update');
 });
 
+const REQUEST_FAILED = 'Connection failed. Please try again.';
+
 describe('the form check', () => {
   it.each([
     // email, phone, sms, password, confirmation -> lines of the dialog
@@ -221,12 +223,12 @@ describe('the update', () => {
     expect(userModel.curUser).toBe(record);
   });
 
-  it('is usable again after a request without a reply, reporting nothing', async () => {
+  it('is usable again after a request without a reply, and says it failed', async () => {
     env.server.on('EditClientProfile', { status: 500 });
     openEditor();
     tap('update-button');
     await waitFor(() => expect(updateButton()).toHaveTextContent('Update'));
-    expect(screen.queryByTestId('snack-bar')).not.toBeOnTheScreen();
+    expect(snackBar().getByText(REQUEST_FAILED)).toBeOnTheScreen();
     tap('update-button');
     await waitFor(() => expect(profileRequests()).toHaveLength(2));
   });
@@ -242,7 +244,7 @@ describe('Send SMS', () => {
     expect(env.server.requests).toHaveLength(0);
   });
 
-  it('says "SMS Sent" for "0000" only, and sends on every tap', async () => {
+  it('says "SMS Sent" for "0000", the server text for another code, and sends on every tap', async () => {
     openEditor();
     type('phone-box', '0085298765432');
     fireEvent.press(screen.getByText('Send SMS'));
@@ -254,8 +256,11 @@ describe('Send SMS', () => {
     fireEvent.press(screen.getByText('Send SMS'));
     fireEvent.press(screen.getByText('Send SMS'));
     await waitFor(() => expect(bodiesOf(env.server, 'SendSMS')).toHaveLength(3));
-    await settle(50);
-    expect(screen.queryByText(SERVER_TEXT_1001)).not.toBeOnTheScreen();
+    await waitFor(() => expect(snackBar().getByText(SERVER_TEXT_1001)).toBeOnTheScreen());
+
+    env.server.on('SendSMS', { status: 500 });
+    fireEvent.press(screen.getByText('Send SMS'));
+    await waitFor(() => expect(snackBar().getByText(REQUEST_FAILED)).toBeOnTheScreen());
   });
 });
 
@@ -337,8 +342,7 @@ describe('the photo', () => {
     expect(image.value.toString('base64')).toBe('/9j/4BBQ');
   });
 
-  it('removes the photo on the phone whatever the server answers', async () => {
-    env.server.on('RemoveUserImage', { json: { ReturnCode: '1001' } });
+  it('removes the photo on the phone once the server removed it', async () => {
     openEditor({ photo: PHOTO });
     expect(avatarUri()).toBe('https://img.example/u/7___Kv@USER.jpg');
     fireEvent.press(screen.getByText('Remove Thumbnail'));
@@ -347,5 +351,38 @@ describe('the photo', () => {
     expect(env.server.single().endpoint).toBe('RemoveUserImage');
     expect(userModel.curUser.photo).toBe('');
     expect(avatarUri()).toBeUndefined();
+  });
+
+  it.each([
+    ['another code', { json: { ReturnCode: '1001' } }, SERVER_TEXT_1001],
+    ['status 500', { status: 500 }, REQUEST_FAILED],
+  ])('keeps the photo when the removal gets %s, and says why', async (_, reply, text) => {
+    env.server.on('RemoveUserImage', reply);
+    openEditor({ photo: PHOTO });
+    fireEvent.press(screen.getByText('Remove Thumbnail'));
+    await waitFor(() => expect(snackBar().getByText(text)).toBeOnTheScreen());
+    expect(record.photo).toBe(PHOTO);
+    expect(userModel.curUser.photo).toBe(PHOTO);
+    expect(avatarUri()).toBe('https://img.example/u/7___Kv@USER.jpg');
+  });
+
+  it.each([
+    [
+      'refused',
+      { json: { ReturnCode: '1001' } },
+      'The photo was not accepted. Please try another one.',
+    ],
+    ['status 500', { status: 500 }, REQUEST_FAILED],
+  ])('keeps the photo when the upload is %s, and says so', async (_, reply, text) => {
+    env.server.on('AddUserImage', reply);
+    fakeLibrary.assets = [PICKED];
+    openEditor({ photo: PHOTO });
+    await openPicker();
+    fireEvent.press(picker().getByTestId(`picker-asset-${PICKED.id}`));
+    fireEvent.press(picker().getByTestId('picker-confirm'));
+    await closedPicker();
+    await waitFor(() => expect(snackBar().getByText(text)).toBeOnTheScreen());
+    expect(record.photo).toBe(PHOTO);
+    expect(userModel.curUser.photo).toBe(PHOTO);
   });
 });

@@ -7,6 +7,7 @@ import { Button } from 'react-native-paper';
 
 import { LangController } from '../controller/lang_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { User } from '../model/user';
 import { mediaLibrary } from '../platform/media_library';
 import type { DeviceAsset } from '../platform/media_library';
@@ -18,6 +19,7 @@ import { useRead } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { appendCapturedPhoto, PickMethod } from '../widget/common/media/pick_method';
+import { reportUnlessSuccess, showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import {
   ACCENT_COLOR,
@@ -50,7 +52,7 @@ const PHOTO_LIMIT = 1;
 const CHECKING_STATUS = 'loading...!!';
 
 function ignoreFailure(): void {
-  // A photo or SMS request without a reply changes nothing on the screen.
+  // The stored password and the sign-in after a saved profile fail quietly.
 }
 
 class _EditProfileState extends ProblemFormState {
@@ -87,7 +89,7 @@ class _EditProfileState extends ProblemFormState {
     if (!this.disposed) this.rebuild();
   }
 
-  update(): void {
+  update(l10n: AppLocalizations): void {
     if (!this.isIdle) return;
     showLoading(CHECKING_STATUS);
     this.isIdle = false;
@@ -118,7 +120,7 @@ class _EditProfileState extends ProblemFormState {
       this.redraw();
       return;
     }
-    void this.sendProfile({
+    void this.sendProfile(l10n, {
       code,
       pendingPhone,
       phone,
@@ -128,14 +130,17 @@ class _EditProfileState extends ProblemFormState {
     });
   }
 
-  private async sendProfile(form: {
-    code: string;
-    pendingPhone: string;
-    phone: string;
-    newPassword: string;
-    email: string;
-    remark: string;
-  }): Promise<void> {
+  private async sendProfile(
+    l10n: AppLocalizations,
+    form: {
+      code: string;
+      pendingPhone: string;
+      phone: string;
+      newPassword: string;
+      email: string;
+      remark: string;
+    },
+  ): Promise<void> {
     let returnCode: string;
     try {
       const reply = await new UserHttpService().editClientProfile(
@@ -148,9 +153,10 @@ class _EditProfileState extends ProblemFormState {
       );
       returnCode = returnCodeOf(reply);
     } catch {
-      // No reply: the form is usable again and nothing is reported.
+      // No reply: the member is told and the form is usable again.
       this.isIdle = true;
       this.redraw();
+      showRequestFailure(l10n);
       return;
     }
     this.isIdle = true;
@@ -169,18 +175,22 @@ class _EditProfileState extends ProblemFormState {
     showSnackBar(PROFILE_UPDATED);
   }
 
-  sendSms(): void {
+  sendSms(l10n: AppLocalizations): void {
     const phone = checkPhoneNumer(this.phoneController.text);
     if (phone === '') {
       showSnackBar(INVALID_PHONE);
       return;
     }
-    new UserHttpService().sendSMS(phone).then((returnCode) => {
-      if (returnCode === SUCCESS_CODE) showSnackBar(SMS_SENT);
-    }, ignoreFailure);
+    new UserHttpService().sendSMS(phone).then(
+      (returnCode) => {
+        if (returnCode === SUCCESS_CODE) showSnackBar(SMS_SENT);
+        else reportUnlessSuccess(l10n, returnCode);
+      },
+      () => showRequestFailure(l10n),
+    );
   }
 
-  async updateThumbnail(): Promise<void> {
+  async updateThumbnail(l10n: AppLocalizations): Promise<void> {
     const opening = this.pickedAssets;
     const picked = await PickMethod.camera(appendCapturedPhoto(opening), PHOTO_LIMIT).launch(
       opening,
@@ -191,16 +201,40 @@ class _EditProfileState extends ProblemFormState {
     // The last item is uploaded, photo or video, when its file can be read.
     const last = picked.at(-1);
     if (last === undefined) return;
-    const file = await mediaLibrary.readFile(last);
-    const address = await new UserHttpService().addUserImage(file);
+    let file;
+    try {
+      file = await mediaLibrary.readFile(last);
+    } catch {
+      // The file cannot be read: nothing is sent and the photo stays.
+      return;
+    }
+    let address: string;
+    try {
+      address = await new UserHttpService().addUserImage(file);
+    } catch {
+      showRequestFailure(l10n);
+      return;
+    }
+    // A photo the server refused (no address) leaves the member's photo as it was.
+    if (address === '') {
+      showSnackBar(l10n.photoNotAccepted);
+      return;
+    }
     this.userModel.curUser.photo = address;
     this.user.photo = address;
     this.redraw();
   }
 
-  async removeThumbnail(): Promise<void> {
-    await new UserHttpService().removeUserImage();
-    // Any answer clears the photo on the phone.
+  async removeThumbnail(l10n: AppLocalizations): Promise<void> {
+    let returnCode: string;
+    try {
+      returnCode = await new UserHttpService().removeUserImage();
+    } catch {
+      showRequestFailure(l10n);
+      return;
+    }
+    // Only a removal the server made clears the photo on the phone.
+    if (reportUnlessSuccess(l10n, returnCode)) return;
     if (this.pickedAssets.length > 0) this.pickedAssets = this.pickedAssets.slice(-1);
     this.userModel.curUser.photo = '';
     this.user.photo = '';
@@ -232,14 +266,14 @@ export function EditProfileScreen({ user }: { user: User }) {
         <Button
           mode="text"
           textColor={ACCENT_COLOR}
-          onPress={() => void state.updateThumbnail().catch(ignoreFailure)}
+          onPress={() => void state.updateThumbnail(l10n).catch(ignoreFailure)}
         >
           {l10n.updateThumbnail}
         </Button>
         <Button
           mode="text"
           textColor={ACCENT_COLOR}
-          onPress={() => void state.removeThumbnail().catch(ignoreFailure)}
+          onPress={() => void state.removeThumbnail(l10n).catch(ignoreFailure)}
         >
           {l10n.removeThumbnail}
         </Button>
@@ -267,7 +301,7 @@ export function EditProfileScreen({ user }: { user: User }) {
           textColor="#ffffff"
           style={styles.smsButton}
           contentStyle={{ paddingVertical: buttonVPadding }}
-          onPress={() => state.sendSms()}
+          onPress={() => state.sendSms(l10n)}
         >
           {l10n.sendSms}
         </Button>
@@ -284,7 +318,7 @@ export function EditProfileScreen({ user }: { user: User }) {
       <FormTextBox controller={state.remarkController} testID="remark-box" />
       <AccentButton
         label={state.isIdle ? l10n.update : l10n.loading}
-        onPress={() => state.update()}
+        onPress={() => state.update(l10n)}
         testID="update-button"
       />
     </AccountFormPage>
@@ -296,6 +330,7 @@ const styles = StyleSheet.create({
   photoButtons: { flexDirection: 'row', justifyContent: 'center' },
   hint: { color: '#ff0000' },
   smsRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  smsColumn: { flex: 3 },
-  smsButton: { flex: 1, marginLeft: 8, borderRadius: 4 },
+  // The button takes the width of its label in either language; the code box the rest.
+  smsColumn: { flex: 1 },
+  smsButton: { flexShrink: 0, marginLeft: 8, borderRadius: 4 },
 });

@@ -83,7 +83,7 @@ describe('ForgottonPasswordScreen', () => {
 
   it.each<[string, CannedReply, string | null]>([
     ['another code', { json: { ReturnCode: '1001' } }, SERVER_TEXT_1001],
-    ['no reply', { status: 500 }, null],
+    ['no reply', { status: 500 }, 'Connection failed. Please try again.'],
   ])('stays with its input and can send again after %s', async (_, reply, message) => {
     env.server.on('ForgetPassword', reply);
     await openPage(<ForgottonPasswordScreen />, ['Detail']);
@@ -160,6 +160,17 @@ describe('ResetPwdScreen', () => {
     tap('reset-next-button');
     tap('reset-next-button');
     await waitFor(() => expect(bodiesOf(env.server, 'ForgetPasswordOK')).toHaveLength(3));
+  });
+
+  it('tells the member when the reset request fails on its way, and stays', async () => {
+    env.server.on('ForgetPasswordOK', { text: 'busy' });
+    await openPage(<ResetPwdScreen phone={LOGIN_NAME} />, ['Detail']);
+    fillReset('123456', 'newpass12', 'newpass12');
+    tap('reset-next-button');
+    await waitFor(() =>
+      expect(screen.getByText('Connection failed. Please try again.')).toBeOnTheScreen(),
+    );
+    expect(screen.getByTestId('ResetPwdScreen')).toBeOnTheScreen();
   });
 
   it('drops a late reply once the page was left, closing no other page', async () => {

@@ -9,6 +9,7 @@ import { Navigator } from '../navigation/page_stack';
 import { UserHttpService } from '../service/user_http_service';
 import { SUCCESS_CODE } from '../util/api/general_api_request';
 import { checkCountryCode, checkPhoneNumer } from '../util/common/common_util';
+import { showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import {
   AccentButton,
@@ -70,8 +71,9 @@ class _ForgottonPasswordState extends FormPageState implements CountrySelectorSt
     try {
       returnCode = await new UserHttpService().forgetPassword(loginName);
     } catch {
-      // No reply: the form can send again.
+      // No reply: the member is told, and the form can send again.
       if (this.disposed) return;
+      showRequestFailure(l10n);
       this.canSubmit = true;
       this.rebuild();
       return;

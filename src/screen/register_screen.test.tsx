@@ -21,6 +21,7 @@ jest.mock('../platform/device_info', () => require('../platform/device_info/fake
 
 const env = setUpAccountTestServer();
 
+const BETWEEN = 'Password should between 8-20 characters';
 const READ_TERMS = 'I am read and agree below Terms and Condition:\n';
 
 interface Form {
@@ -38,8 +39,8 @@ const validForm: Form = {
   name: 'Peter Pan',
   email: 'peter@example.com',
   phone: '091234567',
-  password: 'secret1',
-  confirmation: 'secret1',
+  password: 'secret12',
+  confirmation: 'secret12',
   agree: true,
 };
 
@@ -66,6 +67,8 @@ describe('RegisterScreen input check', () => {
         'Username should over 5 characters',
         'Invalid Email Address',
         'Invalid Phone Number',
+        // An account without a password could never sign in.
+        'Password should contain atleast one character',
         'Please agree the Terms and Condition',
       ],
     ],
@@ -83,14 +86,31 @@ describe('RegisterScreen input check', () => {
         'Confirm Password should contain atleast one character',
       ],
     ],
+    // Passwords the sign-in would refuse, or longer than the field's rule.
+    ['a password of 7 characters', { password: 'secret1', confirmation: 'secret1' }, [BETWEEN]],
+    [
+      'a password of 21 characters',
+      { password: 'a'.repeat(21), confirmation: 'a'.repeat(21) },
+      [BETWEEN],
+    ],
+    [
+      'a password of 10,000 characters',
+      { password: 'a'.repeat(10000), confirmation: 'a'.repeat(10000) },
+      [BETWEEN],
+    ],
+    [
+      'no password, only a confirmation',
+      { password: '', confirmation: 'secret12' },
+      ['Password should contain atleast one character', 'Password not match'],
+    ],
     [
       'passwords differing in the case of one letter',
-      { password: 'secreT1', confirmation: 'secret1' },
+      { password: 'secreT12', confirmation: 'secret12' },
       ['Password not match'],
     ],
     [
       'a confirmation that loses its only lower-case letter',
-      { password: 'aBC', confirmation: 'ABC' },
+      { password: 'aBCDEFGH', confirmation: 'ABCDEFGH' },
       ['Confirm Password should contain atleast one character', 'Password not match'],
     ],
   ])('%s: lists the problems in one dialog', async (_, change, lines) => {
@@ -110,8 +130,11 @@ describe('RegisterScreen input check', () => {
   });
 
   it.each<[string, Partial<Form>]>([
-    ['a short password with a lower-case letter', { password: 'a', confirmation: 'a' }],
-    ['no password at all', { password: '', confirmation: '' }],
+    ['a password of 8 characters', { password: 'secret12', confirmation: 'secret12' }],
+    [
+      'a password of 20 characters with signs',
+      { password: 'a!'.repeat(10), confirmation: 'a!'.repeat(10) },
+    ],
   ])('%s raises no line and asks for the SMS', async (_, change) => {
     env.server.on('SendSMS', { json: { ReturnCode: '0000' } });
     await openPage(<RegisterScreen />);
@@ -159,33 +182,51 @@ describe('RegisterScreen terms', () => {
 });
 
 describe('RegisterScreen SMS request', () => {
-  it('opens the SMS page with the checked values and releases the button at once', async () => {
+  it('opens the SMS page with the checked values, holding Next until the reply', async () => {
     env.server.on('SendSMS', { json: { ReturnCode: '0000' } });
     await openPage(<RegisterScreen />);
     fill(validForm);
     tap('next-button');
-    expect(screen.getByTestId('next-button')).toHaveTextContent('Next');
+    expect(screen.getByTestId('next-button')).toHaveTextContent('Loading...');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
     await waitFor(() => expect(screen.getByTestId('SmsScreen')).toBeOnTheScreen());
     const sms = screen.UNSAFE_getByProps({ phone: '85291234567' });
     expect(sms.props).toEqual({
       userName: 'PeterPan',
-      password: 'secret1',
+      password: 'secret12',
       phone: '85291234567',
       email: 'peter@example.com',
     });
   });
 
-  it('sends again for each tap, yet opens one SMS page', async () => {
+  it('sends one SMS request for repeated taps while it runs', async () => {
     env.server.on('SendSMS', { json: { ReturnCode: '0000' } });
     await openPage(<RegisterScreen />);
     fill(validForm);
     tap('next-button');
     tap('next-button');
-    await waitFor(() => expect(bodiesOf(env.server, 'SendSMS')).toHaveLength(2));
+    tap('next-button');
+    await waitFor(() => expect(screen.getByTestId('SmsScreen')).toBeOnTheScreen());
     await settle();
+    expect(bodiesOf(env.server, 'SendSMS')).toHaveLength(1);
     expect(screen.getAllByTestId('SmsScreen')).toHaveLength(1);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it.each([
+    ['status 500', { status: 500 }],
+    ['a body that is not JSON', { text: 'busy' }],
+  ])('tells the member when the SMS request fails (%s) and releases Next', async (_, reply) => {
+    env.server.on('SendSMS', reply);
+    await openPage(<RegisterScreen />);
+    fill(validForm);
+    tap('next-button');
+    await waitFor(() =>
+      expect(screen.getByText('Connection failed. Please try again.')).toBeOnTheScreen(),
+    );
+    expect(screen.getByTestId('next-button')).toHaveTextContent('Next');
+    expect(screen.queryByTestId('SmsScreen')).toBeNull();
   });
 
   it('shows the server text of another code and keeps the form', async () => {

@@ -5,7 +5,6 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { LangController } from '../controller/lang_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { Navigator } from '../navigation/page_stack';
@@ -21,11 +20,10 @@ import {
 } from '../util/common/common_util';
 import { pageLanguage, WebPageName, webSiteAddress } from '../util/common/web_page_url';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
-import { showSnackBar } from '../widget/common/snack_bar_host';
+import { reportUnlessSuccess } from '../widget/common/request_failure';
 import {
   AccentButton,
   accountSize,
-  appLanguageSetting,
   COUNTRY_VALUES,
   CountryCodePhoneRow,
   CountrySelector,
@@ -46,6 +44,9 @@ import { WebviewScreen } from './webview_screen';
 const PASSWORD_NEEDS_LOWER_CASE = 'Password should contain atleast one character';
 const CONFIRMATION_NEEDS_LOWER_CASE = 'Confirm Password should contain atleast one character';
 const RULES_PAGE_TITLE = 'User Rules';
+/** The password lengths the sign-in takes and the password field's rule names. */
+const PASSWORD_MIN = 8;
+const PASSWORD_MAX = 20;
 const PROHIBITED_PAGE_TITLE = 'Prohibited Items';
 
 class _RegisterState extends ProblemFormState implements CountrySelectorState {
@@ -59,7 +60,7 @@ class _RegisterState extends ProblemFormState implements CountrySelectorState {
   readonly passwordController = new TextController();
   readonly confirmPasswordController = new TextController();
   agreeTerms = false;
-  /** No check of the input is running. */
+  /** No check of the input and no "SendSMS" request is running. */
   canSubmit = true;
   /** Page language of the terms pages. */
   readonly appLang = pageLanguage(AppConfigSingleton().appConfig.appLanguage);
@@ -96,7 +97,12 @@ class _RegisterState extends ProblemFormState implements CountrySelectorState {
     if (name === '') lines.push(l10n.usernameOver5Chars);
     if (!isEmail(this.emailController.text)) lines.push(l10n.invalidEmailAddress);
     if (phone === '') lines.push(l10n.invalidPhoneNumber);
-    if (password !== '' && !isPasswordValidva(password)) lines.push(PASSWORD_NEEDS_LOWER_CASE);
+    // An empty password would make an account that can never sign in; a password the sign-in
+    // would refuse, or longer than the field's rule, likewise.
+    if (!isPasswordValidva(password)) lines.push(PASSWORD_NEEDS_LOWER_CASE);
+    else if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {
+      lines.push(l10n.passwordBetween8To20);
+    }
     if (confirmation !== '' && !isPasswordValidva(confirmation)) {
       lines.push(CONFIRMATION_NEEDS_LOWER_CASE);
     }
@@ -106,8 +112,10 @@ class _RegisterState extends ProblemFormState implements CountrySelectorState {
   }
 
   next(l10n: AppLocalizations): void {
-    showLoading(l10n.loading);
+    // A tap while a check or a request runs does nothing (and shows no overlay that nobody
+    // would take down).
     if (!this.canSubmit) return;
+    showLoading(l10n.loading);
     this.canSubmit = false;
     this.rebuild();
 
@@ -118,33 +126,42 @@ class _RegisterState extends ProblemFormState implements CountrySelectorState {
     dismissLoading();
     if (lines.length > 0) {
       this.problems = lines;
-    } else {
-      void this.sendSms(
-        name,
-        this.confirmPasswordController.text,
-        code + phone,
-        this.emailController.text,
-      );
+      this.canSubmit = true;
+      this.rebuild();
+      return;
     }
-    // The form does not wait for the SMS request.
-    this.canSubmit = true;
-    this.rebuild();
+    // One "SendSMS" at a time: Next stays "Loading..." until its reply.
+    void this.sendSms(
+      l10n,
+      name,
+      this.confirmPasswordController.text,
+      code + phone,
+      this.emailController.text,
+    );
   }
 
-  private async sendSms(name: string, password: string, phone: string, email: string) {
-    let returnCode: string;
+  private async sendSms(
+    l10n: AppLocalizations,
+    name: string,
+    password: string,
+    phone: string,
+    email: string,
+  ) {
+    let returnCode: string | undefined;
     try {
       returnCode = await new UserHttpService().sendSMS(phone);
     } catch {
-      return;
+      returnCode = undefined;
     }
-    // A reply that finds the form closed, or covered by another page (the SMS page of an
-    // earlier reply, a terms page), is dropped.
-    if (this.disposed || !this.page.isFocused()) return;
+    if (this.disposed) return;
+    this.canSubmit = true;
+    this.rebuild();
+    // A reply that finds the form covered by another page (a terms page) is dropped.
+    if (!this.page.isFocused()) return;
     if (returnCode === SUCCESS_CODE) {
       Navigator.push(<SmsScreen userName={name} password={password} phone={phone} email={email} />);
     } else {
-      showSnackBar(new LangController().getErrorMsg(returnCode, appLanguageSetting()));
+      reportUnlessSuccess(l10n, returnCode);
     }
   }
 }

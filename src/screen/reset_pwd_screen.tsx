@@ -5,10 +5,12 @@ import { useNavigation } from '@react-navigation/native';
 
 import { LangController } from '../controller/lang_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { Navigator } from '../navigation/page_stack';
 import { UserHttpService } from '../service/user_http_service';
 import { SUCCESS_CODE } from '../util/api/general_api_request';
 import { checkSms, isPasswordValid } from '../util/common/common_util';
+import { showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import {
   AccentButton,
@@ -46,7 +48,7 @@ class _ResetPwdState extends ProblemFormState {
     super(rebuild);
   }
 
-  async next(): Promise<void> {
+  async next(l10n: AppLocalizations): Promise<void> {
     const sms = checkSms(this.smsController.text);
     const password = this.passwordController.text;
     const confirmation = this.confirmPasswordController.text;
@@ -64,6 +66,7 @@ class _ResetPwdState extends ProblemFormState {
     try {
       returnCode = await new UserHttpService().forgetPasswordOK(this.phone, sms, confirmation);
     } catch {
+      if (!this.disposed) showRequestFailure(l10n);
       return;
     }
     if (this.disposed) return;
@@ -100,7 +103,7 @@ export function ResetPwdScreen({ phone }: { phone: string }) {
       />
       <AccentButton
         label={l10n.next}
-        onPress={() => void state.next()}
+        onPress={() => void state.next(l10n)}
         testID="reset-next-button"
       />
     </AccountFormPage>

@@ -39,8 +39,8 @@ describe('SmsScreen', () => {
     type('user-name-box', 'Peter Pan');
     type('email-box', 'Peter@Example.com');
     type('phone-box', '0091234567');
-    type('password-field', 'secret1');
-    type('confirm-password-field', 'secret1');
+    type('password-field', 'secret12');
+    type('confirm-password-field', 'secret12');
     tap('terms-check-box');
     tap('next-button');
     await waitFor(() => expect(screen.getByTestId('SmsScreen')).toBeOnTheScreen());
@@ -52,17 +52,18 @@ describe('SmsScreen', () => {
     expect(screen.queryByTestId('RegisterScreen')).not.toBeOnTheScreen();
     expect(bodiesOf(env.server, 'UserRegister')).toEqual([
       expect.objectContaining({
-        // The code goes out as typed, blank included; the rest as the form's checks gave it.
-        SMS: '12 3456',
+        // The code goes out as it was checked, without its blank; the rest as the form's checks
+        // gave it.
+        SMS: '123456',
         Language: 'EN',
         Phone: LOGIN_NAME,
-        Password: 'secret1',
+        Password: 'secret12',
         Name: 'PeterPan',
         Email: 'Peter@Example.com',
       }),
     ]);
     expect(bodiesOf(env.server, 'GeneralLogin')).toEqual([
-      expect.objectContaining({ Username: LOGIN_NAME, Password: 'secret1' }),
+      expect.objectContaining({ Username: LOGIN_NAME, Password: 'secret12' }),
     ]);
     expect(registry.get(UserModel).curUser.userId).toBe('88');
     // No message is shown.
@@ -101,7 +102,7 @@ describe('SmsScreen', () => {
 
   it.each<[string, CannedReply, string | null]>([
     ['another code', { json: { ReturnCode: '1001' } }, SERVER_TEXT_1001],
-    ['no reply', { status: 500 }, null],
+    ['no reply', { status: 500 }, 'Connection failed. Please try again.'],
   ])('stays with its text when the registration gets %s', async (_, reply, message) => {
     env.server.on('UserRegister', reply);
     await openSmsPage();

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { LangController } from '../controller/lang_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { Navigator } from '../navigation/page_stack';
 import { UserHttpService } from '../service/user_http_service';
 import { returnCodeOf, SUCCESS_CODE } from '../util/api/general_api_request';
@@ -11,6 +12,7 @@ import { checkSms } from '../util/common/common_util';
 import { useRead } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
+import { showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import {
   AccentButton,
@@ -51,7 +53,7 @@ class _SmsState extends ProblemFormState {
     super(rebuild);
   }
 
-  async submit(): Promise<void> {
+  async submit(l10n: AppLocalizations): Promise<void> {
     showLoading(CHECKING_STATUS);
     const code = checkSms(this.smsController.text);
     dismissLoading();
@@ -64,8 +66,9 @@ class _SmsState extends ProblemFormState {
     const { userName, password, phone, email } = this.widget;
     let returnCode: string;
     try {
+      // The code as it was checked: its six digits without the blanks typed among them.
       const reply = await new UserHttpService().userRegister(
-        this.smsController.text,
+        code,
         userName,
         password,
         phone,
@@ -73,6 +76,7 @@ class _SmsState extends ProblemFormState {
       );
       returnCode = returnCodeOf(reply);
     } catch {
+      if (!this.disposed) showRequestFailure(l10n);
       return;
     }
     if (this.disposed) return;
@@ -110,7 +114,7 @@ export function SmsScreen(props: SmsScreenProps) {
       <FormTextBox controller={state.smsController} label={SMS_CODE_LABEL} testID="sms-box" />
       <AccentButton
         label={l10n.submit}
-        onPress={() => void state.submit()}
+        onPress={() => void state.submit(l10n)}
         testID="sms-submit-button"
       />
     </AccountFormPage>
