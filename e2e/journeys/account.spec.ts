@@ -41,10 +41,7 @@ test.describe('in English', () => {
     await useLanguage(page, 'EN');
   });
 
-  test('signing in with the right account, and again after a reload', async ({
-    page,
-    fixture,
-  }) => {
+  test('signing in with the right account, and again after a reload', async ({ page, fixture }) => {
     await openHome(page);
     await signIn(page, fixture, DEMO_USER);
     await expectSnack(page, 'Login Success!');
@@ -204,11 +201,7 @@ test.describe('the profile', () => {
   }) => {
     const editor = await openProfileEditor(page);
     const photo = editor.field('member-photo');
-    await pickPhotos(
-      page,
-      () => editor.button('Update Thumbnail').click(),
-      [photoFile('avatar')],
-    );
+    await pickPhotos(page, () => editor.button('Update Thumbnail').click(), [photoFile('avatar')]);
     await awaitRequests(fixture, 'AddUserImage');
     const [upload] = await fixture.requests('AddUserImage');
     expect(upload.returnCode).toBe('0000');
@@ -227,10 +220,7 @@ test.describe('the profile', () => {
   });
 });
 
-test('in Chinese, a wrong password shows the server text in Chinese', async ({
-  page,
-  fixture,
-}) => {
+test('in Chinese, a wrong password shows the server text in Chinese', async ({ page, fixture }) => {
   await openHome(page);
   await openSignIn(page);
   await fillSignIn(page, { phone: DEMO_USER.phone, password: 'wrongpass1' });

@@ -143,9 +143,7 @@ test.describe('signed in', () => {
     await expect.poll(() => menuEntries(page)).toEqual(['PM', 'Unblock User']);
     await chooseInMenu(page, 'Unblock User');
     await awaitRequests(fixture, 'UnblockUser');
-    expect((await requestBodies(fixture, 'UnblockUser')).map((r) => r.TargetUID)).toEqual([
-      '2004',
-    ]);
+    expect((await requestBodies(fixture, 'UnblockUser')).map((r) => r.TargetUID)).toEqual(['2004']);
     await expect.poll(() => menuEntries(page)).toEqual(['PM', 'Block User']);
     await page.keyboard.press('Escape');
 

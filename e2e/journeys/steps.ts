@@ -201,9 +201,7 @@ export async function switchLanguage(page: Page, language: Language): Promise<vo
     english ? 'Language' : '語言',
     language === 'EN' ? 'English' : '繁體中文',
   );
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('appLanguage')))
-    .toBe(language);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('appLanguage'))).toBe(language);
   await goBack(page);
 }
 
@@ -296,7 +294,8 @@ export function postDetail(page: Page): Locator {
 
 /**
  * Opens a post's detail page through the search of the home app bar (the app's pages have no
- * address of their own): searches for its name and taps the card of this post.
+ * address of their own): searches for its name and opens the cards of that name until the page
+ * of this post shows (several posts may share a name).
  */
 export async function openPost(
   page: Page,
@@ -310,14 +309,23 @@ export async function openPost(
   const search = page.getByTestId('SearchScreen').last();
   await search.getByTestId('search-field').fill(name);
   await search.getByTestId('search-field').press('Enter');
-  await search
-    .locator('[data-testid^="product-grid-"]')
-    .filter({ hasText: name })
-    .first()
-    .click();
-  const post = page.getByTestId(`ProductDetailScreen-${postId}`).last();
-  await expect(post).toBeVisible();
-  return post;
+  const cards = search.locator('[data-testid^="product-grid-"]').filter({
+    has: page.getByText(name, { exact: true }),
+  });
+  await expect(cards.first()).toBeVisible();
+  const wanted = page.getByTestId(`ProductDetailScreen-${postId}`).last();
+  const count = await cards.count();
+  for (let index = 0; index < count; index++) {
+    await cards.nth(index).click();
+    const opened = page.locator('[data-testid^="ProductDetailScreen-"]').last();
+    await expect(opened).toBeVisible();
+    if ((await opened.getAttribute('data-testid')) === `ProductDetailScreen-${postId}`) {
+      return wanted;
+    }
+    await goBack(page);
+    await expect(page.locator('[data-testid^="ProductDetailScreen-"]')).toHaveCount(0);
+  }
+  throw new Error(`no card of the search for "${name}" opens post ${postId}`);
 }
 
 /** The snack bar shows this text. */
