@@ -72,7 +72,8 @@ export function productShareText(
   name: string,
   isRequest: boolean,
 ): string {
-  const link = webSiteAddress(`item_detail.html?ProductId=${productId}`);
+  // The id is a value of the address's query: encoded, it cannot add keys or cut the link.
+  const link = webSiteAddress(`item_detail.html?ProductId=${encodeURIComponent(productId)}`);
   return l10n.iFoundItemAt(isRequest ? l10n.request : l10n.sell, name, link);
 }
 
