@@ -7,12 +7,19 @@ import { StyleSheet } from 'react-native';
 import { DBProvider } from '../db/database';
 import { NodeSqliteDriver } from '../db/node_sqlite_driver';
 import { Message } from '../model/message';
+import { ReturnCode } from '../model/return_code';
 import { User } from '../model/user';
 import { Navigator } from '../navigation/page_stack';
 import { fakeCamera } from '../platform/camera/fake';
 import type { DeviceAsset } from '../platform/media_library';
 import { fakeLibrary } from '../platform/media_library/fake';
-import { formParts, jsonBody, TestServer } from '../service/test_support/test_server';
+import {
+  closedServerUrl,
+  formParts,
+  gate,
+  jsonBody,
+  TestServer,
+} from '../service/test_support/test_server';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { renderApp } from '../test_support/render_app';
 import { MsgModel } from '../view_model/msg_model';
@@ -67,6 +74,7 @@ const TAKEN: DeviceAsset = {
   mediaType: 'photo',
 };
 const partner = new User({ userId: 'B', displayName: 'Bea', photo: '' });
+const REQUEST_FAILED = 'Connection failed. Please try again.';
 
 let server: TestServer;
 const dirs: string[] = [];
@@ -260,9 +268,16 @@ describe('PmDetailScreen: sending a text', () => {
   });
 
   it.each([
-    ['another return code', { json: { ReturnCode: '9999' } }],
-    ['a failed request', { status: 500 }],
-  ])('%s records nothing and keeps the text', async (_name, reply) => {
+    ['another return code', { json: { ReturnCode: '9999' } }, '明天再試'],
+    ['a failed request', { status: 500 }, REQUEST_FAILED],
+    ['a reply that is not JSON', { text: '<html>busy</html>' }, REQUEST_FAILED],
+  ])('%s records nothing, keeps the text and says so', async (_name, reply, told) => {
+    AppConfigSingleton().returnMsg = new Map([
+      [
+        '9999',
+        new ReturnCode({ returnCode: '9999', enMsg: 'Try again tomorrow', tcMsg: '明天再試' }),
+      ],
+    ]);
     server.on('SendMessage', reply);
     const { msgModel } = open('hello');
     await settle();
@@ -272,7 +287,43 @@ describe('PmDetailScreen: sending a text', () => {
     expect(screen.getByTestId('pm-input').props.value).toBe('hello');
     expect(await rowsOf('B')).toEqual([]);
     expect(msgModel.lastMsgUpdateTime).toBe(0);
-    expect(shownSnackBar()).toBeNull();
+    expect(shownSnackBar()).toBe(told);
+    // Send is live again.
+    expect(screen.queryByTestId('pm-sending')).toBeNull();
+  });
+
+  it('a dropped connection keeps the text and says so', async () => {
+    AppConfigSingleton().appConfig.apiServerUrl = await closedServerUrl();
+    open('hello');
+    await settle();
+    fireEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(shownSnackBar()).toBe(REQUEST_FAILED));
+    expect(screen.getByTestId('pm-input').props.value).toBe('hello');
+    expect(await rowsOf('B')).toEqual([]);
+  });
+
+  it('one send at a time: the text stays and a busy sign shows until the message is stored', async () => {
+    const stored = gate();
+    const realInsert = DBProvider.db.newMessage.bind(DBProvider.db);
+    jest.spyOn(DBProvider.db, 'newMessage').mockImplementation(async (...args) => {
+      await stored.opened;
+      return realInsert(...args);
+    });
+    open('hello');
+    await settle();
+    fireEvent.press(screen.getByLabelText('Send'));
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(screen.getByTestId('pm-sending')).toBeOnTheScreen();
+    await waitFor(() => expect(endpoints()).toEqual(['SendMessage']));
+    await settle();
+    // Accepted, but not stored yet: the input still holds the text.
+    expect(screen.getByTestId('pm-input').props.value).toBe('hello');
+    fireEvent.press(screen.getByLabelText('Send'));
+    stored.open();
+    await waitFor(() => expect(screen.getByTestId('pm-input').props.value).toBe(''));
+    expect(await rowsOf('B')).toHaveLength(1);
+    expect(endpoints()).toEqual(['SendMessage']);
+    expect(screen.queryByTestId('pm-sending')).toBeNull();
   });
 
   it('an empty input sends nothing and says so', async () => {
@@ -354,13 +405,19 @@ describe('PmDetailScreen: sending a photo', () => {
   });
 
   it.each([
-    ['a failed upload keeps the photo for the next opening', { status: 500 }, 'Confirm (1/1)'],
+    [
+      'a failed upload keeps the photo for the next opening',
+      { status: 500 },
+      'Confirm (1/1)',
+      REQUEST_FAILED,
+    ],
     [
       'an upload without an address drops the photo',
       { json: { ReturnCode: '9999' } },
       'Confirm (0/1)',
+      'The photo was not accepted. Please try another one.',
     ],
-  ])('%s; nothing is recorded and the overlay goes', async (_name, reply, confirmNext) => {
+  ])('%s; nothing is recorded and the overlay goes', async (_name, reply, confirmNext, told) => {
     server.on('SendImage', reply);
     const { msgModel } = open();
     await settle();
@@ -370,6 +427,7 @@ describe('PmDetailScreen: sending a photo', () => {
     expect(mockEvents).toEqual(['show Loading...', 'dismiss']);
     expect(await rowsOf('B')).toEqual([]);
     expect(msgModel.lastMsgUpdateTime).toBe(0);
+    expect(shownSnackBar()).toBe(told);
 
     await openPicker();
     expect(confirmLabel()).toHaveTextContent(confirmNext);

@@ -16,10 +16,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { UserController } from '../controller/user_controller';
 import { DBProvider } from '../db/database';
 import { useL10n } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { Message } from '../model/message';
 import type { User } from '../model/user';
 import { Navigator } from '../navigation/page_stack';
@@ -34,6 +36,7 @@ import { useWatch } from '../view_model/provider';
 import { AppBarShell, BackArrow } from '../widget/app_bar/app_bar_frame';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { appendCapturedPhoto, PickMethod } from '../widget/common/media/pick_method';
+import { reportUnlessSuccess, showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import { ContentImage } from '../widget/news/content_image';
 import { useFormState } from '../widget/user/form_state';
@@ -87,6 +90,8 @@ class _PmDetailState {
   pickedAssets: DeviceAsset[] = [];
   /** The stamp of the messages that the conversation last loaded for. */
   seenUpdateTime = 0;
+  /** A text or a photo is on its way: one send at a time. */
+  sending = false;
   private disposed = false;
 
   constructor(
@@ -132,31 +137,47 @@ class _PmDetailState {
     this.getMessage();
   }
 
+  private setSending(sending: boolean): void {
+    this.sending = sending;
+    if (!this.disposed) this.rebuild();
+  }
+
   /**
-   * Records a message that the server accepted (also after the page closed), reloads and
-   * stamps the messages as changed.
+   * Records a message that the server accepted (also after the page closed) and waits for the
+   * store, then reloads and stamps the messages as changed.
    */
-  private recordSent(record: Message): void {
-    DBProvider.db.newMessage(record, 'send', ownerId()).catch(ignoreFailure);
+  private async recordSent(record: Message): Promise<void> {
+    await DBProvider.db.newMessage(record, 'send', ownerId()).catch(ignoreFailure);
     if (!this.disposed) this.getMessage();
     this.msgModel.setLastMsgUpdateTime();
   }
 
-  /** The send button: the input's text, unless it is empty. */
-  sendText(): void {
+  /**
+   * The send button: the input's text, unless it is empty. The text stays in the input until
+   * the server has accepted it and it is stored; a failure tells the member.
+   */
+  async sendText(l10n: AppLocalizations): Promise<void> {
+    if (this.sending) return;
     const sent = this.text;
     if (sent === '') {
       showSnackBar(EMPTY_MESSAGE_TEXT);
       return;
     }
-    new UserHttpService()
-      .sendMessage(sent, this.targetId)
-      .then((code) => {
-        if (code !== SUCCESS_CODE) return;
-        this.recordSent(sentRecord(this.targetId, 'TEXT', sent));
-        if (!this.disposed) this.setText('');
-      })
-      .catch(ignoreFailure);
+    this.setSending(true);
+    try {
+      const code = await new UserHttpService().sendMessage(sent, this.targetId);
+      if (code !== SUCCESS_CODE) {
+        if (!this.disposed) reportUnlessSuccess(l10n, code);
+        return;
+      }
+      await this.recordSent(sentRecord(this.targetId, 'TEXT', sent));
+      // What was sent leaves the input; anything typed after it meanwhile stays.
+      if (this.text.startsWith(sent)) this.text = this.text.slice(sent.length);
+    } catch {
+      if (!this.disposed) showRequestFailure(l10n);
+    } finally {
+      this.setSending(false);
+    }
   }
 
   /**
@@ -164,7 +185,8 @@ class _PmDetailState {
    * overlay. A failed upload keeps the photo among the picked ones, preselected at the next
    * opening.
    */
-  async sendPhoto(loadingText: string): Promise<void> {
+  async sendPhoto(l10n: AppLocalizations): Promise<void> {
+    if (this.sending) return;
     const opening = this.pickedAssets;
     const chosen = await PickMethod.camera(appendCapturedPhoto(opening), 1).launch(opening);
     if (chosen === null) return;
@@ -172,15 +194,22 @@ class _PmDetailState {
     if (this.disposed) return;
     const photo = this.pickedAssets[this.pickedAssets.length - 1];
     if (photo === undefined) return;
+    if (this.sending) return;
     const file = await mediaLibrary.readFile(photo);
-    showLoading(loadingText);
+    showLoading(l10n.loading);
+    this.setSending(true);
     let address: string;
     try {
       address = await new UserHttpService().sendImage(file, this.targetId);
+    } catch {
+      if (!this.disposed) showRequestFailure(l10n);
+      return;
     } finally {
       dismissLoading();
+      this.setSending(false);
     }
-    if (address !== '') this.recordSent(sentRecord(this.targetId, 'IMAGE', address));
+    if (address !== '') await this.recordSent(sentRecord(this.targetId, 'IMAGE', address));
+    else if (!this.disposed) showSnackBar(l10n.photoNotAccepted);
     this.pickedAssets.splice(0, 1);
   }
 }
@@ -214,7 +243,7 @@ export function PmDetailScreen({
   useEffect(() => state.followStamp(stamp), [state, stamp]);
 
   const onCamera = () => {
-    state.sendPhoto(l10n.loading).catch(ignoreFailure);
+    state.sendPhoto(l10n).catch(ignoreFailure);
   };
 
   const padding = memberLayoutSize('indexPadding');
@@ -252,12 +281,18 @@ export function PmDetailScreen({
             placeholderTextColor="#ffffffaa"
           />
           <Pressable
-            onPress={() => state.sendText()}
+            onPress={() => void state.sendText(l10n)}
             accessibilityRole="button"
             accessibilityLabel="Send"
+            accessibilityState={{ busy: state.sending, disabled: state.sending }}
             style={styles.inputButton}
+            testID="pm-send"
           >
-            <MaterialCommunityIcons name="send-outline" size={26} color="#ffffff" />
+            {state.sending ? (
+              <ActivityIndicator size={22} color="#ffffff" testID="pm-sending" />
+            ) : (
+              <MaterialCommunityIcons name="send-outline" size={26} color="#ffffff" />
+            )}
           </Pressable>
         </View>
       </KeyboardAvoidingView>

@@ -9,11 +9,12 @@ import { Attribute } from '../model/attribute';
 import { Complaint } from '../model/complaint';
 import { FirstCategory } from '../model/first_category';
 import { Option } from '../model/option';
+import { ReturnCode } from '../model/return_code';
 import { SecCategory } from '../model/sec_category';
 import type { User } from '../model/user';
 import { fakeShareSheet } from '../platform/share/fake';
 import { memberJson } from '../service/test_support/fixtures';
-import { jsonBody, TestServer } from '../service/test_support/test_server';
+import { gate, jsonBody, TestServer } from '../service/test_support/test_server';
 import type { CannedReply } from '../service/test_support/test_server';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { webSiteUrl } from '../singleton/build_settings';
@@ -44,6 +45,7 @@ jest.mock('./member_detail_screen', () => ({
   },
 }));
 
+const REQUEST_FAILED = 'Connection failed. Please try again.';
 const PHOTOS = ['https://img.example/p/1Kv@PRODUCT.jpg', 'https://img.example/p/2Kv@PRODUCT.jpg'];
 
 type Json = Record<string, unknown>;
@@ -491,8 +493,11 @@ describe('report', () => {
     },
   );
 
-  it('a failed report records nothing and keeps the dialog with its text', async () => {
-    server.on('ComplaintUser', { status: 503 });
+  it.each<[string, CannedReply]>([
+    ['a status other than 200', { status: 503 }],
+    ['a reply that is not JSON', { text: 'Bad gateway' }],
+  ])('a report failed by %s records nothing, keeps the dialog and says so', async (_c, reply) => {
+    server.on('ComplaintUser', reply);
     await openDialog();
     fireEvent.changeText(screen.getByTestId('complaint-content'), 'Fake item');
     fireEvent.press(dialog().getByText('Submit'));
@@ -500,7 +505,26 @@ describe('report', () => {
     await settle();
     expect(screen.getByTestId('complaint-content').props.value).toBe('Fake item');
     expect(await reportsOf('me')).toEqual([]);
-    expect(shownSnackBar()).toBeNull();
+    expect(shownSnackBar()).toBe(REQUEST_FAILED);
+    // Submit is live again: the report goes once the server is back.
+    server.on('ComplaintUser', { json: { ReturnCode: '0000' } });
+    fireEvent.press(dialog().getByText('Submit'));
+    await waitFor(() => expect(requestsTo('ComplaintUser')).toHaveLength(2));
+    await settle();
+    expect(screen.queryByTestId('complaint-dialog')).toBeNull();
+    expect(await reportsOf('me')).toHaveLength(1);
+  });
+
+  it('a second Submit while the report is under way sends nothing more', async () => {
+    await openDialog();
+    fireEvent.changeText(screen.getByTestId('complaint-content'), 'Fake item');
+    fireEvent.press(dialog().getByText('Submit'));
+    fireEvent.press(dialog().getByText('Submit'));
+    await waitFor(() => expect(requestsTo('ComplaintUser')).toHaveLength(1));
+    await settle();
+    expect(screen.queryByTestId('complaint-dialog')).toBeNull();
+    expect(requestsTo('ComplaintUser')).toHaveLength(1);
+    expect(await reportsOf('me')).toHaveLength(1);
   });
 
   it('a post already reported shows the date of its earliest report', async () => {
@@ -543,7 +567,7 @@ describe('price offer', () => {
 
   it('an accepted offer closes the dialog, says so and is recorded as sent to the seller', async () => {
     await openDialog();
-    fireEvent.changeText(screen.getByTestId('price-now-price'), '0');
+    fireEvent.changeText(screen.getByTestId('price-now-price'), '80');
     fireEvent.press(dialog().getByText('Submit'));
     await waitFor(() => expect(requestsTo('PayImmediately')).toHaveLength(1));
     await settle();
@@ -551,7 +575,7 @@ describe('price offer', () => {
     expect(shownSnackBar()).toBe('Message Send');
     expect(jsonBody(requestsTo('PayImmediately')[0])).toMatchObject({
       ProductId: 'p1',
-      Prices: '0',
+      Prices: '80',
       Currency: 'HKD',
     });
     await waitFor(async () => expect(await sentTo('u9')).toHaveLength(1));
@@ -559,17 +583,21 @@ describe('price offer', () => {
     expect(record).toMatchObject({
       sendFromID: 'u9',
       contentType: 'TEXT',
-      contentValue: 'I want by: Bike \nPrice bid: HKD 0\nAccept?',
+      contentValue: 'I want by: Bike \nPrice bid: HKD 80\nAccept?',
       messageType: 'send',
     });
     expect(record.createTime).toMatch(/^\d{10}000$/);
     expect(record.contentId?.slice(0, 10)).toBe(record.createTime?.slice(0, 10));
   });
 
-  it.each<[string, CannedReply]>([
-    ['refused', { json: { ReturnCode: '9001' } }],
-    ['failed', { status: 503 }],
-  ])('a %s offer keeps the dialog open and records nothing', async (_case, reply) => {
+  it.each<[string, CannedReply, string]>([
+    ['refused', { json: { ReturnCode: '9001' } }, '出價被拒'],
+    ['failed', { status: 503 }, REQUEST_FAILED],
+    ['garbled', { text: '<html>' }, REQUEST_FAILED],
+  ])('a %s offer keeps the dialog open, records nothing and says so', async (_c, reply, told) => {
+    AppConfigSingleton().returnMsg = new Map([
+      ['9001', new ReturnCode({ returnCode: '9001', enMsg: 'Offer refused', tcMsg: '出價被拒' })],
+    ]);
     server.on('PayImmediately', reply);
     await openDialog();
     fireEvent.changeText(screen.getByTestId('price-now-price'), '80');
@@ -577,8 +605,63 @@ describe('price offer', () => {
     await waitFor(() => expect(requestsTo('PayImmediately')).toHaveLength(1));
     await settle();
     expect(screen.getByTestId('price-now-dialog')).toBeOnTheScreen();
-    expect(shownSnackBar()).toBeNull();
+    expect(shownSnackBar()).toBe(told);
+    expect(screen.getByTestId('price-now-price').props.value).toBe('80');
     expect(await sentTo('u9')).toEqual([]);
+  });
+
+  it.each([
+    // price, request post, sent
+    ['80', false, true],
+    ['80.50', false, true],
+    ['99999', false, true],
+    ['0', true, true],
+    ['0', false, false],
+    ['100000', true, false],
+    ['xxxxxxxxx', false, false],
+    ['８００', false, false],
+    ['"80"', false, false],
+    ["' OR 1=1", false, false],
+    [' 80', false, false],
+    ['-5', true, false],
+    ['1e3', false, false],
+    ['80.', false, false],
+  ])('the price %p (request post: %p) is sent: %p', async (price, isRequest, sent) => {
+    server.on(
+      'GeneralGetProductDetail',
+      detailReply(postJson({ IsRequest: isRequest ? 'Y' : 'N' })),
+    );
+    await openDialog();
+    fireEvent.changeText(screen.getByTestId('price-now-price'), price);
+    fireEvent.press(dialog().getByText('Submit'));
+    await settle();
+    expect(requestsTo('PayImmediately')).toHaveLength(sent ? 1 : 0);
+    if (!sent) {
+      expect(shownSnackBar()).toBe('Please fill a valid price.');
+      expect(screen.getByTestId('price-now-dialog')).toBeOnTheScreen();
+    }
+  });
+
+  it('one offer at a time, and "Message Send" only once the offer is stored', async () => {
+    const stored = gate();
+    const realInsert = DBProvider.db.newMessage.bind(DBProvider.db);
+    const insert = jest.spyOn(DBProvider.db, 'newMessage').mockImplementation(async (...args) => {
+      await stored.opened;
+      return realInsert(...args);
+    });
+    await openDialog();
+    fireEvent.changeText(screen.getByTestId('price-now-price'), '80');
+    fireEvent.press(dialog().getByText('Submit'));
+    fireEvent.press(dialog().getByText('Submit'));
+    await waitFor(() => expect(insert).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(screen.getByTestId('price-now-dialog')).toBeOnTheScreen();
+    expect(shownSnackBar()).toBeNull();
+    stored.open();
+    await waitFor(() => expect(shownSnackBar()).toBe('Message Send'));
+    expect(await sentTo('u9')).toHaveLength(1);
+    expect(requestsTo('PayImmediately')).toHaveLength(1);
+    insert.mockRestore();
   });
 
   it('an offer accepted after the dialog was closed is still recorded, without a message', async () => {

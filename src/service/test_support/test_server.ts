@@ -173,3 +173,21 @@ export function setUpTestServer(): () => TestServer {
   }
   return current;
 }
+
+/** An "apiServerUrl" on a port of 127.0.0.1 where nothing listens: every request is refused. */
+export async function closedServerUrl(): Promise<string> {
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const { port } = closed.address() as AddressInfo;
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  return `http://127.0.0.1:${port}/api/`;
+}
+
+/** A promise that a test opens when it wants: `await g.opened` waits until `g.open()`. */
+export function gate(): { opened: Promise<void>; open: () => void } {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}

@@ -17,6 +17,8 @@ const integerPattern = /^[+-]?[0-9]+$/;
 const realPattern = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
 const maxPrice = 99999;
+// A price as a member types it: plain ASCII digits with an optional decimal part.
+const plainPricePattern = /^[0-9]+(?:\.[0-9]+)?$/;
 
 /** Reads a whole number, or null when the text is not one. */
 function parseInteger(text: string): number | null {
@@ -88,6 +90,15 @@ export function isValidPrice(price: string, min: number, type: string): boolean 
   const value = parseReal(price) ?? -1;
   if (Number.isNaN(value)) return false;
   return value >= min && value <= maxPrice;
+}
+
+/**
+ * A price offered for a post: plain ASCII digits with an optional decimal part (no sign,
+ * blanks, exponent or other digits), within the bounds of a price of that kind of post.
+ */
+export function isValidOfferPrice(price: string, isRequest: boolean): boolean {
+  if (!plainPricePattern.test(price)) return false;
+  return isRequest ? isValidPrice(price, 0, 'REQUEST') : isValidPrice(price, 1, 'SELL');
 }
 
 /** A moment (milliseconds since the epoch) in local time as "dd/MM/yyyy HH:mm". */

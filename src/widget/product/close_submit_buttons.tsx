@@ -11,11 +11,14 @@ export function CloseSubmitButtons({
   onClose,
   onSubmit,
   gap = 0,
+  busy = false,
 }: {
   onClose: () => void;
   onSubmit: () => void;
   /** Space between the two buttons. */
   gap?: number;
+  /** A submission is under way: Submit shows a spinner and takes no press. */
+  busy?: boolean;
 }) {
   const l10n = useL10n();
   return (
@@ -24,7 +27,16 @@ export function CloseSubmitButtons({
         {l10n.close}
       </Button>
       {gap > 0 ? <View style={{ width: gap }} /> : null}
-      <Button mode="contained" buttonColor={SUBMIT_COLOR} style={styles.button} onPress={onSubmit}>
+      <Button
+        mode="contained"
+        buttonColor={SUBMIT_COLOR}
+        style={styles.button}
+        onPress={onSubmit}
+        loading={busy}
+        disabled={busy}
+        accessibilityState={{ busy, disabled: busy }}
+        testID="dialog-submit"
+      >
         {l10n.submit}
       </Button>
     </View>

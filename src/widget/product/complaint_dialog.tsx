@@ -12,6 +12,7 @@ import { UserHttpService } from '../../service/user_http_service';
 import { argbToCss } from '../../util/common/color';
 import { ProductModel } from '../../view_model/product_model';
 import { useRead } from '../../view_model/provider';
+import { showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 import { CloseSubmitButtons } from './close_submit_buttons';
 import { detailSize } from './detail_sizes';
@@ -32,7 +33,7 @@ export function reportText(me: User, product: Product, content: string): string 
 }
 
 function ignoreFailure(): void {
-  // A report that cannot be sent changes nothing; the dialog stays with its text.
+  // The report went out; a record the store could not keep leaves the page as it was.
 }
 
 /** Mount it anew for each opening: the text field starts empty. */
@@ -53,6 +54,8 @@ export function ComplaintDialog({
   const screenSize = useWindowDimensions();
   const [content, setContent] = useState('');
   const open = useRef(true);
+  const submitting = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   useEffect(() => {
     open.current = true;
@@ -64,22 +67,39 @@ export function ComplaintDialog({
   const padding = detailSize('padding');
   const onChange = (text: string) => setContent(text.slice(0, REPORT_MAX_LENGTH));
 
-  const submit = () => {
+  const submit = async () => {
+    // One report at a time: a second Submit while one is under way does nothing.
+    if (submitting.current) return;
     if (content === '') {
       showSnackBar(l10n.pleaseFillContent);
       return;
     }
     const thanks = l10n.thanksForFeedback;
-    new UserHttpService()
-      .complaintUser(product.userInfo?.userId ?? '', reportText(me, product, content))
-      .then(() => {
-        // Every answer counts as received; the record is kept even when the dialog was closed.
-        productModel.addComplaint(product.productId ?? '', me.userId ?? '').catch(ignoreFailure);
-        if (!open.current) return;
-        onClose();
-        showSnackBar(thanks);
-      })
+    submitting.current = true;
+    setBusy(true);
+    try {
+      await new UserHttpService().complaintUser(
+        product.userInfo?.userId ?? '',
+        reportText(me, product, content),
+      );
+    } catch {
+      // The report did not reach the server: nothing is recorded, the dialog keeps its text.
+      submitting.current = false;
+      if (open.current) {
+        setBusy(false);
+        showRequestFailure(l10n);
+      }
+      return;
+    }
+    // Every answer counts as received. The report is recorded (also when the dialog was closed
+    // meanwhile) before the member is thanked.
+    await productModel
+      .addComplaint(product.productId ?? '', me.userId ?? '')
       .catch(ignoreFailure);
+    submitting.current = false;
+    if (!open.current) return;
+    onClose();
+    showSnackBar(thanks);
   };
 
   return (
@@ -106,7 +126,7 @@ export function ComplaintDialog({
               <Text style={styles.note}>{l10n.descriptionWithin190}</Text>
               <Text style={styles.counter}>{`${content.length}/${REPORT_MAX_LENGTH}`}</Text>
             </View>
-            <CloseSubmitButtons onClose={onClose} onSubmit={submit} />
+            <CloseSubmitButtons onClose={onClose} onSubmit={() => void submit()} busy={busy} />
           </ScrollView>
         </View>
       </Dialog>

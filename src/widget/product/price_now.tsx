@@ -12,6 +12,8 @@ import type { Product } from '../../model/product';
 import { ProductHttpService } from '../../service/product_http_service';
 import { AppConfigSingleton } from '../../singleton/app_config';
 import { isSuccess } from '../../util/api/general_api_request';
+import { isValidOfferPrice } from '../../util/common/common_util';
+import { reportUnlessSuccess, showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 import { CloseSubmitButtons } from './close_submit_buttons';
 import { detailSize } from './detail_sizes';
@@ -63,7 +65,7 @@ async function getlocaldata(): Promise<string | undefined> {
 }
 
 function ignoreFailure(): void {
-  // The offer ends here; the dialog stays as it is.
+  // Nothing more to do: the dialog stays as it is, or the offer has gone out already.
 }
 
 export function PriceNow({
@@ -80,6 +82,8 @@ export function PriceNow({
   const [priceController, setPrice] = useState('');
   const [appLocation, setAppLocation] = useState<string | undefined>(undefined);
   const open = useRef(true);
+  const submitting = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   useEffect(() => {
     open.current = true;
@@ -98,31 +102,50 @@ export function PriceNow({
 
   const onPriceChange = (text: string) => setPrice(text.slice(0, PRICE_MAX_LENGTH));
 
-  const submit = () => {
+  const submit = async () => {
+    // One offer at a time: a second Submit while one is under way does nothing.
+    if (submitting.current) return;
     const price = priceController;
     const currency = currencyController;
     if (price === '') {
       showSnackBar(EMPTY_PRICE_TEXT);
       return;
     }
+    if (!isValidOfferPrice(price, product.isRequest === true)) {
+      showSnackBar(l10n.fillValidPrice);
+      return;
+    }
     // The offer text is taken now, in the language of the dialog, with the price as sent.
     const offerText = l10n.priceBidMessage(name, `${currency} ${price}`);
     const sellerId = product.userInfo?.userId ?? '';
-    new ProductHttpService()
-      .payImmediately(product.productId ?? '', price, currency)
-      .then((reply) => {
-        if (!isSuccess(reply)) return;
-        // The offer went out: its record is kept even when the dialog has been closed meanwhile.
-        if (open.current) {
-          showSnackBar(OFFER_SENT_TEXT);
-          onClose(true);
-        }
-        const owner = AppConfigSingleton().appConfig.userid ?? '';
-        DBProvider.db
-          .newMessage(offerRecord(sellerId, offerText), 'send', owner)
-          .catch(ignoreFailure);
-      })
-      .catch(ignoreFailure);
+    submitting.current = true;
+    setBusy(true);
+    try {
+      const reply = await new ProductHttpService().payImmediately(
+        product.productId ?? '',
+        price,
+        currency,
+      );
+      if (!isSuccess(reply)) {
+        if (open.current) reportUnlessSuccess(l10n, reply.ReturnCode);
+        return;
+      }
+      // The offer went out: it is in the local store before the member is told so, and it is
+      // kept even when the dialog has been closed meanwhile.
+      const owner = AppConfigSingleton().appConfig.userid ?? '';
+      await DBProvider.db
+        .newMessage(offerRecord(sellerId, offerText), 'send', owner)
+        .catch(ignoreFailure);
+      if (open.current) {
+        showSnackBar(OFFER_SENT_TEXT);
+        onClose(true);
+      }
+    } catch {
+      if (open.current) showRequestFailure(l10n);
+    } finally {
+      submitting.current = false;
+      if (open.current) setBusy(false);
+    }
   };
 
   return (
@@ -150,7 +173,12 @@ export function PriceNow({
               testID="price-now-price"
             />
             <Text style={styles.counter}>{`${priceController.length}/${PRICE_MAX_LENGTH}`}</Text>
-            <CloseSubmitButtons onClose={() => onClose(true)} onSubmit={submit} gap={5} />
+            <CloseSubmitButtons
+              onClose={() => onClose(true)}
+              onSubmit={() => void submit()}
+              gap={5}
+              busy={busy}
+            />
           </ScrollView>
         </View>
       </Dialog>
