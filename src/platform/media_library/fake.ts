@@ -1,7 +1,7 @@
 // Test double of the photo library: jest.mock('<path>/platform/media_library', () =>
 // require('<path>/platform/media_library/fake')). The library holds `fakeLibrary.assets`,
 // grants `fakeLibrary.access`, and records the files read for upload.
-import type { AssetPage, DeviceAsset, LibraryAccess, MediaLibrary } from './types';
+import type { Album, AssetPage, DeviceAsset, LibraryAccess, MediaLibrary } from './types';
 
 let nextId = 1;
 
@@ -16,12 +16,15 @@ export function fakeAsset(name: string = `p${nextId}`): DeviceAsset {
 
 export const fakeLibrary = {
   assets: [] as DeviceAsset[],
+  /** The library's albums by title, each with its photos (newest first). */
+  albums: [] as { id: string; title: string; assets: DeviceAsset[] }[],
   access: 'all' as LibraryAccess,
   /** Ids whose file cannot be read. */
   unreadable: new Set<string>(),
-  pageRequests: [] as { first: number; after?: string }[],
+  pageRequests: [] as { first: number; after?: string; albumId?: string }[],
   reset(): void {
     fakeLibrary.assets = [];
+    fakeLibrary.albums = [];
     fakeLibrary.access = 'all';
     fakeLibrary.unreadable.clear();
     fakeLibrary.pageRequests = [];
@@ -30,15 +33,29 @@ export const fakeLibrary = {
 
 export const mediaLibrary: MediaLibrary = {
   requestAccess: async () => fakeLibrary.access,
-  getAssets: async (first, after): Promise<AssetPage> => {
-    fakeLibrary.pageRequests.push({ first, after });
+  getAssets: async (first, after, albumId): Promise<AssetPage> => {
+    fakeLibrary.pageRequests.push(
+      albumId === undefined ? { first, after } : { first, after, albumId },
+    );
+    const source =
+      albumId === undefined
+        ? fakeLibrary.assets
+        : (fakeLibrary.albums.find((album) => album.id === albumId)?.assets ?? []);
+    const photos = source.filter((asset) => asset.mediaType === 'photo');
     const start = after === undefined ? 0 : Number(after);
-    const assets = fakeLibrary.assets.slice(start, start + first);
+    const assets = photos.slice(start, start + first);
     const end = start + assets.length;
-    return end < fakeLibrary.assets.length
+    return end < photos.length
       ? { assets, endCursor: String(end), hasNextPage: true }
       : { assets, hasNextPage: false };
   },
+  getAlbums: async (): Promise<Album[]> =>
+    fakeLibrary.albums
+      .map((album) => {
+        const photos = album.assets.filter((asset) => asset.mediaType === 'photo');
+        return { id: album.id, title: album.title, count: photos.length, cover: photos[0] };
+      })
+      .filter((album) => album.count > 0),
   readFile: async (asset) => {
     if (asset.id !== undefined && fakeLibrary.unreadable.has(asset.id)) {
       throw new Error('unreadable');
@@ -53,4 +70,11 @@ export async function addToLibrary(fileUri: string): Promise<DeviceAsset> {
   return asset;
 }
 
-export type { AssetFile, AssetPage, DeviceAsset, LibraryAccess, MediaLibrary } from './types';
+export type {
+  Album,
+  AssetFile,
+  AssetPage,
+  DeviceAsset,
+  LibraryAccess,
+  MediaLibrary,
+} from './types';

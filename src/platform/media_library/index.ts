@@ -1,7 +1,7 @@
 // Phone: the system photo library.
 import * as Library from 'expo-media-library/legacy';
 
-import type { AssetPage, DeviceAsset, LibraryAccess, MediaLibrary } from './types';
+import type { Album, AssetPage, DeviceAsset, LibraryAccess, MediaLibrary } from './types';
 
 function assetOf(asset: Library.Asset): DeviceAsset {
   return {
@@ -20,11 +20,13 @@ export const mediaLibrary: MediaLibrary = {
     return answer.accessPrivileges === 'limited' ? 'limited' : 'all';
   },
 
-  async getAssets(first, after): Promise<AssetPage> {
+  async getAssets(first, after, albumId): Promise<AssetPage> {
+    // Photos only: a video would go up under a photo's name.
     const page = await Library.getAssetsAsync({
       first,
       after,
-      mediaType: [Library.MediaType.photo, Library.MediaType.video],
+      album: albumId,
+      mediaType: Library.MediaType.photo,
       sortBy: [[Library.SortBy.creationTime, false]],
     });
     return {
@@ -32,6 +34,28 @@ export const mediaLibrary: MediaLibrary = {
       endCursor: page.endCursor,
       hasNextPage: page.hasNextPage,
     };
+  },
+
+  async getAlbums(): Promise<Album[]> {
+    const albums = await Library.getAlbumsAsync({ includeSmartAlbums: true });
+    const described = await Promise.all(
+      albums.map(async (album): Promise<Album> => {
+        const newest = await Library.getAssetsAsync({
+          first: 1,
+          album: album.id,
+          mediaType: Library.MediaType.photo,
+          sortBy: [[Library.SortBy.creationTime, false]],
+        });
+        const cover = newest.assets[0];
+        return {
+          id: album.id,
+          title: album.title,
+          count: newest.totalCount,
+          cover: cover === undefined ? undefined : assetOf(cover),
+        };
+      }),
+    );
+    return described.filter((album) => album.count > 0);
   },
 
   async readFile(asset) {
@@ -49,4 +73,11 @@ export async function addToLibrary(fileUri: string): Promise<DeviceAsset> {
   return assetOf(await Library.createAssetAsync(fileUri));
 }
 
-export type { AssetFile, AssetPage, DeviceAsset, LibraryAccess, MediaLibrary } from './types';
+export type {
+  Album,
+  AssetFile,
+  AssetPage,
+  DeviceAsset,
+  LibraryAccess,
+  MediaLibrary,
+} from './types';

@@ -6,10 +6,8 @@ import type { AssetPage, DeviceAsset, LibraryAccess, MediaLibrary } from './type
 const imported: DeviceAsset[] = [];
 let nextId = 1;
 
-function record(uri: string, width?: number, height?: number): DeviceAsset {
-  const asset: DeviceAsset = { id: `web-${nextId++}`, uri, mediaType: 'photo', width, height };
-  imported.unshift(asset);
-  return asset;
+function assetOf(uri: string, width?: number, height?: number): DeviceAsset {
+  return { id: `web-${nextId++}`, uri, mediaType: 'photo', width, height };
 }
 
 export const mediaLibrary: MediaLibrary = {
@@ -29,7 +27,11 @@ export const mediaLibrary: MediaLibrary = {
   async importFiles(maxCount) {
     const photos = await photoPicker.pickPhotos([], maxCount);
     if (photos === null) return null;
-    return photos.map((photo) => record(photo.uri, photo.width, photo.height)).reverse();
+    // In the order they were chosen, which is the order they go up in (the first is the cover);
+    // together they are the newest entries of the library, in that order.
+    const assets = photos.map((photo) => assetOf(photo.uri, photo.width, photo.height));
+    imported.unshift(...assets);
+    return assets;
   },
 
   async readFile(asset) {
@@ -39,7 +41,16 @@ export const mediaLibrary: MediaLibrary = {
 
 /** Records a photo file (from the camera) as a new entry of the run's library. */
 export async function addToLibrary(fileUri: string): Promise<DeviceAsset> {
-  return record(fileUri);
+  const asset = assetOf(fileUri);
+  imported.unshift(asset);
+  return asset;
 }
 
-export type { AssetFile, AssetPage, DeviceAsset, LibraryAccess, MediaLibrary } from './types';
+export type {
+  Album,
+  AssetFile,
+  AssetPage,
+  DeviceAsset,
+  LibraryAccess,
+  MediaLibrary,
+} from './types';

@@ -252,3 +252,72 @@ describe('the edit strip', () => {
     expect(tileColor(0)).toBe('#df2763ff');
   });
 });
+
+describe('the picker', () => {
+  function openStrip() {
+    registry = editorRegistry().registry;
+    openEditorPage(<ProductImgSelection photoLimit={4} listType="create" />, registry);
+  }
+
+  const video = (): DeviceAsset => ({ ...fakeAsset('V'), mediaType: 'video' });
+
+  it('lists photos only, never videos', async () => {
+    const clip = video();
+    const photo = fakeAsset('P');
+    fakeLibrary.assets = [clip, photo];
+    openStrip();
+    await openPicker();
+    await waitFor(() => expect(screen.getByTestId(`picker-asset-${photo.id}`)).toBeTruthy());
+    expect(screen.queryByTestId(`picker-asset-${clip.id}`)).toBeNull();
+  });
+
+  it('switches between all photos and the albums, shown with 80 × 80 covers, keeping ticks', async () => {
+    const all = library(2);
+    const cars = [fakeAsset('C1'), fakeAsset('C2')];
+    const shots = [video(), fakeAsset('S1')];
+    fakeLibrary.albums = [
+      { id: 'cars', title: 'Cars', assets: cars },
+      { id: 'shots', title: 'Screenshots', assets: shots },
+      // An album of videos only is not offered.
+      { id: 'clips', title: 'Clips', assets: [video()] },
+    ];
+    openStrip();
+    await openPicker();
+    tap(`picker-asset-${all[0].id}`);
+
+    tap('picker-album-button');
+    await waitFor(() => expect(screen.getByTestId('picker-albums')).toBeOnTheScreen());
+    expect(screen.queryByTestId('picker-album-clips')).toBeNull();
+    expect(screen.getByTestId('picker-album-cars')).toHaveTextContent('Cars2');
+    expect(screen.getByTestId('picker-album-shots')).toHaveTextContent('Screenshots1');
+    const covers = screen.getAllByTestId('album-cover');
+    // All photos first, with the newest photo; then each album with its newest photo.
+    expect(covers.map((cover) => [cover.props.source].flat()[0]?.uri)).toEqual([
+      all[0].uri,
+      cars[0].uri,
+      shots[1].uri,
+    ]);
+    for (const cover of covers) {
+      expect(StyleSheet.flatten(cover.props.style)).toMatchObject({ width: 80, height: 80 });
+    }
+
+    tap('picker-album-cars');
+    await waitFor(() => expect(screen.getByTestId(`picker-asset-${cars[1].id}`)).toBeTruthy());
+    expect(screen.queryByTestId('picker-albums')).toBeNull();
+    expect(screen.getByTestId('picker-album-button')).toHaveTextContent(/^Cars/);
+    // The camera cell stands in front of all photos only.
+    expect(screen.queryByTestId('picker-camera')).toBeNull();
+    expect(screen.queryByTestId(`picker-asset-${all[1].id}`)).toBeNull();
+    expect(fakeLibrary.pageRequests.at(-1)).toEqual({ first: 30, albumId: 'cars' });
+    tap(`picker-asset-${cars[1].id}`);
+    expect(confirmLabel()).toHaveTextContent('Confirm (2/4)');
+
+    tap('picker-album-button');
+    await waitFor(() => expect(screen.getByTestId('picker-album-all')).toBeOnTheScreen());
+    tap('picker-album-all');
+    await waitFor(() => expect(screen.getByTestId('picker-camera')).toBeOnTheScreen());
+    expect(screen.getByTestId('picker-album-button')).toHaveTextContent(/^Recent/);
+    await confirmPicker();
+    expect(model().selectedAssets.map((asset) => asset.uri)).toEqual([all[0].uri, cars[1].uri]);
+  });
+});

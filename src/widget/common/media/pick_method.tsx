@@ -1,7 +1,9 @@
-// The photo and video picker of the app: a page over the whole app listing the device's library
-// in three columns, with a camera cell in front. Callers give the most assets that may be chosen
-// and what they hold already; the picker gives back the member's choice, or null when the member
-// leaves it without confirming.
+// The photo picker of the app: a page over the whole app listing the device's photos in three
+// columns, with a camera cell in front while all photos are shown; where the library has albums
+// (the phone), the title opens the list of albums with their covers, and a chosen album's photos
+// are shown instead. Callers give the most assets that may be chosen and what they hold already;
+// the picker gives back the member's choice, or null when the member leaves it without
+// confirming. Ticks are kept across albums.
 import { MaterialIcons } from '../icons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator } from '../../../navigation/page_stack';
 import { camera } from '../../../platform/camera';
 import { mediaLibrary } from '../../../platform/media_library';
-import type { DeviceAsset } from '../../../platform/media_library';
+import type { Album, DeviceAsset } from '../../../platform/media_library';
 import { argbToCss } from '../../../util/common/color';
 import { AssetThumb } from './asset_thumb';
 
@@ -22,6 +24,15 @@ export const PICKER_COLUMNS = 3;
 /** Assets are loaded this many at a time. */
 export const PICKER_PAGE_SIZE = 30;
 const CAMERA_ICON_SIZE = 42;
+/** Edge of an album's cover in the album list. */
+export const ALBUM_COVER_SIZE = 80;
+/** The album of all photos, shown when the picker opens. */
+const ALL_PHOTOS_TITLE = 'Recent';
+/** The album list's entry for all photos (no album id). */
+const ALL_PHOTOS = { id: '', title: ALL_PHOTOS_TITLE, count: 0 };
+
+const albumIdOf = (album: Album | undefined) =>
+  album === undefined || album.id === '' ? undefined : album.id;
 
 /** The open picker, as a camera handler may close it. */
 export interface PickerHandle {
@@ -147,10 +158,16 @@ function AssetPickerPage({
   const insets = useSafeAreaInsets();
   const [assets, setAssets] = useState<DeviceAsset[]>([]);
   const [selection, setSelection] = useState<DeviceAsset[]>(preselected);
-  const paging = useRef<{ cursor?: string; hasNext: boolean; loading: boolean }>({
-    hasNext: true,
-    loading: false,
-  });
+  /** The album shown; undefined for all photos. */
+  const [album, setAlbum] = useState<Album | undefined>(undefined);
+  /** The album list, while it is open. */
+  const [albums, setAlbums] = useState<Album[] | null>(null);
+  const paging = useRef<{
+    cursor?: string;
+    hasNext: boolean;
+    loading: boolean;
+    albumId?: string;
+  }>({ hasNext: true, loading: false });
   const alive = useRef(true);
 
   const loadMore = () => {
@@ -158,17 +175,43 @@ function AssetPickerPage({
     if (!state.hasNext || state.loading) return;
     state.loading = true;
     mediaLibrary
-      .getAssets(PICKER_PAGE_SIZE, state.cursor)
+      .getAssets(PICKER_PAGE_SIZE, state.cursor, state.albumId)
       .then((page) => {
+        // A page of an album that is no longer shown is dropped.
+        if (paging.current !== state) return;
         state.loading = false;
         state.cursor = page.endCursor;
         state.hasNext = page.hasNextPage && page.endCursor !== undefined;
-        if (alive.current) setAssets((shown) => [...shown, ...page.assets]);
+        // Photos only: a video would go up under a photo's name.
+        const photos = page.assets.filter((asset) => asset.mediaType === 'photo');
+        if (alive.current) setAssets((shown) => [...shown, ...photos]);
       })
       .catch(() => {
         state.loading = false;
         state.hasNext = false;
       });
+  };
+
+  const openAlbumList = () => {
+    const getAlbums = mediaLibrary.getAlbums;
+    if (!getAlbums) return;
+    // All photos come first, with the newest photo of the library as their cover.
+    Promise.all([getAlbums(), mediaLibrary.getAssets(1)])
+      .then(([found, newest]) => {
+        if (alive.current) setAlbums([{ ...ALL_PHOTOS, cover: newest.assets[0] }, ...found]);
+      })
+      .catch(() => undefined);
+  };
+
+  /** Shows the photos of `chosen` (undefined: all photos) from their first page. */
+  const showAlbum = (chosen: Album | undefined) => {
+    setAlbums(null);
+    const albumId = albumIdOf(chosen);
+    if (albumId === albumIdOf(album)) return;
+    setAlbum(albumId === undefined ? undefined : chosen);
+    setAssets([]);
+    paging.current = { hasNext: true, loading: false, albumId };
+    loadMore();
   };
 
   useEffect(() => {
@@ -219,9 +262,10 @@ function AssetPickerPage({
     });
   };
 
+  // The camera and the file chooser stand in front of all photos, not of an album.
   const cells: Cell[] = [
-    { kind: 'camera' },
-    ...(mediaLibrary.importFiles ? [{ kind: 'import' } as const] : []),
+    ...(album === undefined ? [{ kind: 'camera' } as const] : []),
+    ...(album === undefined && mediaLibrary.importFiles ? [{ kind: 'import' } as const] : []),
     ...assets.map((asset) => ({ kind: 'asset', asset }) as const),
   ];
 
@@ -252,9 +296,6 @@ function AssetPickerPage({
         testID={`picker-asset-${asset.id}`}
       >
         <AssetThumb asset={asset} style={styles.thumb} />
-        {asset.mediaType === 'video' ? (
-          <MaterialIcons name="play-circle-outline" size={28} color="#ffffff" style={styles.play} />
-        ) : null}
         <View style={[styles.badge, order >= 0 && styles.badgeOn]}>
           {order >= 0 ? <Text style={styles.badgeText}>{order + 1}</Text> : null}
         </View>
@@ -273,7 +314,26 @@ function AssetPickerPage({
         >
           <MaterialIcons name="arrow-back" size={24} color="#ffffff" />
         </Pressable>
-        <Text style={styles.barTitle}>Recent</Text>
+        {mediaLibrary.getAlbums ? (
+          <Pressable
+            onPress={() => (albums === null ? openAlbumList() : setAlbums(null))}
+            accessibilityRole="button"
+            accessibilityState={{ expanded: albums !== null }}
+            style={styles.albumButton}
+            testID="picker-album-button"
+          >
+            <Text style={styles.barTitle} numberOfLines={1}>
+              {album?.title ?? ALL_PHOTOS_TITLE}
+            </Text>
+            <MaterialIcons
+              name={albums === null ? 'arrow-drop-down' : 'arrow-drop-up'}
+              size={24}
+              color="#ffffff"
+            />
+          </Pressable>
+        ) : (
+          <Text style={styles.barTitle}>{ALL_PHOTOS_TITLE}</Text>
+        )}
         <Pressable
           onPress={() => handle.close([...selection])}
           accessibilityRole="button"
@@ -291,6 +351,54 @@ function AssetPickerPage({
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         extraData={selection}
+      />
+      {albums !== null ? (
+        <AlbumList albums={albums} shown={album} onChoose={showAlbum} top={insets.top + 50} />
+      ) : null}
+    </View>
+  );
+}
+
+/** The albums over the grid (all photos first), each with its cover; an album with its count. */
+function AlbumList({
+  albums,
+  shown,
+  onChoose,
+  top,
+}: {
+  albums: Album[];
+  shown: Album | undefined;
+  onChoose: (album: Album | undefined) => void;
+  top: number;
+}) {
+  return (
+    <View style={[styles.albumList, { top }]} testID="picker-albums">
+      <FlatList
+        data={albums}
+        keyExtractor={(row) => row.id || 'all'}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => onChoose(item)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: albumIdOf(item) === albumIdOf(shown) }}
+            style={styles.albumRow}
+            testID={`picker-album-${item.id || 'all'}`}
+          >
+            {item.cover !== undefined ? (
+              <AssetThumb asset={item.cover} style={styles.albumCover} testID="album-cover" />
+            ) : (
+              <View style={[styles.albumCover, styles.albumNoCover]} />
+            )}
+            <View style={styles.albumText}>
+              <Text style={styles.albumTitle} numberOfLines={1}>
+                {item.title}
+              </Text>
+              {albumIdOf(item) !== undefined ? (
+                <Text style={styles.albumCount}>{item.count}</Text>
+              ) : null}
+            </View>
+          </Pressable>
+        )}
       />
     </View>
   );
@@ -312,7 +420,14 @@ const styles = StyleSheet.create({
   cell: { flex: 1 / PICKER_COLUMNS, aspectRatio: 1, padding: 1 },
   actionCell: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#333333' },
   thumb: { flex: 1 },
-  play: { position: 'absolute', left: 6, bottom: 6 },
+  albumButton: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  albumList: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#212121' },
+  albumRow: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  albumCover: { width: ALBUM_COVER_SIZE, height: ALBUM_COVER_SIZE },
+  albumNoCover: { backgroundColor: '#333333' },
+  albumText: { flex: 1, marginLeft: 12 },
+  albumTitle: { color: '#ffffff', fontSize: 16 },
+  albumCount: { color: '#bdbdbd', fontSize: 13, marginTop: 2 },
   badge: {
     position: 'absolute',
     top: 6,
