@@ -287,6 +287,37 @@ export async function pickPhotos(
   await expect(page.getByTestId('asset-picker')).toHaveCount(0);
 }
 
+/** The texts of the post cards inside `scope` (title, owner, price ...), by list position. */
+export async function cardTexts(scope: Locator): Promise<string[]> {
+  const cards = await scope.locator('[data-testid^="product-grid-"]').evaluateAll((nodes) =>
+    nodes.flatMap((node) => {
+      const match = /^product-grid-(\d+)$/.exec(node.getAttribute('data-testid') ?? '');
+      return match ? [{ index: Number(match[1]), text: (node as HTMLElement).innerText }] : [];
+    }),
+  );
+  return cards.sort((a, b) => a.index - b.index).map((card) => card.text);
+}
+
+/**
+ * Waits until the cards inside `scope` show exactly these post names, in this order (the
+ * advertisement slots between them are no cards); with `{ first: true }` the first cards only.
+ */
+export async function expectCards(
+  scope: Locator,
+  names: string[],
+  { first = false }: { first?: boolean } = {},
+): Promise<void> {
+  await expect
+    .poll(async () => {
+      const texts = await cardTexts(scope);
+      if (first ? texts.length < names.length : texts.length !== names.length)
+        return `${texts.length} cards: ${texts.join(' | ')}`;
+      const wrong = names.findIndex((name, index) => !texts[index].includes(name));
+      return wrong < 0 ? 'match' : `card ${wrong} is "${texts[wrong]}", not "${names[wrong]}"`;
+    })
+    .toBe('match');
+}
+
 /** The post detail page on top. */
 export function postDetail(page: Page): Locator {
   return screen(page, 'ProductDetailScreen-');
