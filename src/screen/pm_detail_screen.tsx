@@ -13,7 +13,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -34,6 +33,7 @@ import { argbToCss } from '../util/common/color';
 import { MsgModel } from '../view_model/msg_model';
 import { useWatch } from '../view_model/provider';
 import { AppBarShell, BackArrow } from '../widget/app_bar/app_bar_frame';
+import { GrowingTextInput } from '../widget/common/growing_text_input';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { appendCapturedPhoto, PickMethod } from '../widget/common/media/pick_method';
 import { reportUnlessSuccess, showRequestFailure } from '../widget/common/request_failure';
@@ -255,45 +255,48 @@ export function PmDetailScreen({
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <FlatList
-          testID="pm-messages"
-          style={styles.messages}
-          inverted
-          data={state.messages}
-          keyExtractor={(message, index) => `${message.contentId ?? ''}-${index}`}
-          renderItem={({ item }) => <MessageBubble message={item} margin={padding} />}
-        />
-        <View style={[styles.inputBar, { padding }]}>
-          <Pressable
-            onPress={onCamera}
-            accessibilityRole="button"
-            accessibilityLabel="Send a photo"
-            style={styles.inputButton}
-          >
-            <MaterialIcons name="photo-camera" size={26} color="#ffffff" />
-          </Pressable>
-          <TextInput
-            testID="pm-input"
-            value={state.text}
-            onChangeText={(text) => state.setText(text)}
-            multiline
-            style={styles.input}
-            placeholderTextColor="#ffffffaa"
+        <View style={styles.messages}>
+          <FlatList
+            testID="pm-messages"
+            style={styles.fill}
+            inverted
+            data={state.messages}
+            keyExtractor={(message, index) => `${message.contentId ?? ''}-${index}`}
+            renderItem={({ item }) => <MessageBubble message={item} margin={padding} />}
           />
-          <Pressable
-            onPress={() => void state.sendText(l10n)}
-            accessibilityRole="button"
-            accessibilityLabel="Send"
-            accessibilityState={{ busy: state.sending, disabled: state.sending }}
-            style={styles.inputButton}
-            testID="pm-send"
-          >
-            {state.sending ? (
-              <ActivityIndicator size={22} color="#ffffff" testID="pm-sending" />
-            ) : (
-              <MaterialCommunityIcons name="send-outline" size={26} color="#ffffff" />
-            )}
-          </Pressable>
+        </View>
+        <View style={styles.inputBar} testID="pm-input-bar">
+          <View style={[styles.inputRow, { padding }]}>
+            <Pressable
+              onPress={onCamera}
+              accessibilityRole="button"
+              accessibilityLabel="Send a photo"
+              style={styles.inputButton}
+            >
+              <MaterialIcons name="photo-camera" size={26} color="#ffffff" />
+            </Pressable>
+            <GrowingTextInput
+              testID="pm-input"
+              value={state.text}
+              onChangeText={(text) => state.setText(text)}
+              boxStyle={styles.input}
+              textStyle={styles.inputText}
+            />
+            <Pressable
+              onPress={() => void state.sendText(l10n)}
+              accessibilityRole="button"
+              accessibilityLabel="Send"
+              accessibilityState={{ busy: state.sending, disabled: state.sending }}
+              style={styles.inputButton}
+              testID="pm-send"
+            >
+              {state.sending ? (
+                <ActivityIndicator size={22} color="#ffffff" testID="pm-sending" />
+              ) : (
+                <MaterialCommunityIcons name="send-outline" size={26} color="#ffffff" />
+              )}
+            </Pressable>
+          </View>
         </View>
       </KeyboardAvoidingView>
     </View>
@@ -375,24 +378,28 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 36, height: 36, borderRadius: 18 },
   body: { flex: 1 },
-  messages: { flex: 12 },
+  // The list and the input bar divide the height 12 : 2, whatever their contents.
+  messages: { flexGrow: 12, flexShrink: 1, flexBasis: 0, minHeight: 0 },
+  fill: { flex: 1 },
   inputBar: {
-    flex: 2,
-    flexDirection: 'row',
-    alignItems: 'center',
+    flexGrow: 2,
+    flexShrink: 1,
+    flexBasis: 0,
+    minHeight: 0,
+    overflow: 'hidden',
     backgroundColor: INPUT_BAR_COLOR,
   },
+  // Padded inside the bar, so that the padding does not add to the bar's share.
+  inputRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   inputButton: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   input: {
     flex: 8,
-    maxHeight: '100%',
-    color: '#ffffff',
     backgroundColor: INPUT_FILL,
     borderWidth: 1,
     borderColor: '#ffffff',
     borderRadius: 4,
-    padding: 5,
   },
+  inputText: { color: '#ffffff', fontSize: 16, lineHeight: 21, padding: 5 },
   bubble: { borderRadius: 5, padding: 5, maxWidth: '80%' },
   left: { alignSelf: 'flex-start' },
   right: { alignSelf: 'flex-end' },

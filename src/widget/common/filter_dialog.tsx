@@ -244,7 +244,7 @@ export function FilterDialog({
           style={{ height: height * filterBoxHeightFactor(attributes.length) }}
           testID="filter-dialog-box"
         >
-          <ScrollView persistentScrollbar testID="filter-dialog-list">
+          <ScrollView persistentScrollbar style={styles.list} testID="filter-dialog-list">
             <View style={block}>
               <Text style={[styles.label, { fontSize: categoryLayoutSize('h2Size') }]}>
                 {l10n.filter}
@@ -301,24 +301,25 @@ export function FilterDialog({
                 </View>
               </View>
             ))}
-            <View style={[block, styles.row]}>
-              <Pressable
-                onPress={() => state.submit()}
-                accessibilityRole="button"
-                style={[styles.button, styles.submit]}
-              >
-                <Text style={styles.submitText}>{l10n.submit}</Text>
-              </Pressable>
-              <View style={styles.buttonGap} />
-              <Pressable
-                onPress={() => state.reset()}
-                accessibilityRole="button"
-                style={[styles.button, styles.reset]}
-              >
-                <Text style={styles.resetText}>{l10n.reset}</Text>
-              </Pressable>
-            </View>
           </ScrollView>
+          {/* The buttons stay in sight below the list, however many attributes it holds. */}
+          <View style={[block, styles.row]} testID="filter-dialog-buttons">
+            <Pressable
+              onPress={() => state.submit()}
+              accessibilityRole="button"
+              style={[styles.button, styles.submit]}
+            >
+              <Text style={styles.submitText}>{l10n.submit}</Text>
+            </Pressable>
+            <View style={styles.buttonGap} />
+            <Pressable
+              onPress={() => state.reset()}
+              accessibilityRole="button"
+              style={[styles.button, styles.reset]}
+            >
+              <Text style={styles.resetText}>{l10n.reset}</Text>
+            </Pressable>
+          </View>
         </View>
       </Dialog>
     </Portal>
@@ -330,6 +331,7 @@ const styles = StyleSheet.create({
   label: { fontWeight: '700', color: '#212121' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   half: { flex: 1 },
+  list: { flex: 1 },
   searchField: {
     marginTop: 8,
     borderWidth: 1,
