@@ -1,19 +1,52 @@
-// `npm run bench:web`: size of the production web export's JavaScript, and cold loads in
-// Chromium against the fixture server, median of 5 runs. Each run starts a fresh browser
-// context twice over:
+// `npm run bench:web`: the web export's weight and its start-up in Chromium, side by side with a
+// blank app built from the same packages (scripts/blank_app, one text on screen), with a latency
+// added to every request to the fixture server.
+//
+// Each run loads the blank app once and the app through its starts, in alternating order:
 //   - the first start (empty storage and cache): first contentful paint, the root view painted;
-//   - a later start (first start done, HTTP cache emptied): the frame painted, the first post tile;
-// each with the fixture's own time for the requests of that start. Prints the figures.
-//   --runs N       runs (default 5)
-//   --no-build     reuse the web build when it was made for the same fixture address
-import type { Page } from '@playwright/test';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+//   - a later start signed out, and one signed in (first start done, HTTP cache emptied): the
+//     frame painted, the first post tile, and the fixture's time for the requests of that start.
+// The network floor of a start is the fixture's time (latency included) for the requests that
+// the start-up makes one after another before the first tile: the basic data, the advertisements,
+// the stored member's messages (signed in only) and the home feed's first page. A last pass
+// stores 500 fetched messages at a signed-in start and times it from the end of the messages'
+// reply to the start of their acknowledgement, which is sent once they are stored.
+// The closing lines give one target each: the figure, its anchor and their ratio.
+//   --runs N         runs (default 5)
+//   --latency MS     added to every request to the fixture (default 150)
+//   --no-build       reuse the builds when they were made for the same fixture address
+import type { BrowserContext, Page } from '@playwright/test';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { WEB_DIR } from '../e2e/env';
+import { WEB_DIR, WEB_PORT } from '../e2e/env';
 import type { LoggedRequest } from '../e2e/server/http';
-import { ensureWebBuild, startBenchRig } from './support/bench_rig';
+import type { Message } from '../e2e/server/state';
+import { startStaticServer } from '../e2e/static_server';
+import { ensureBlankBuild, ensureWebBuild, startBenchRig } from './support/bench_rig';
+
+const BLANK_DIR = path.join(path.dirname(WEB_DIR), `blank-${path.basename(WEB_DIR)}`);
+const BLANK_PORT = Number(process.env.BLANK_PORT ?? WEB_PORT + 2);
+
+/** The demo member (e2e/README.md). */
+const MEMBER = { loginName: '85291234567', uid: '2001', password: 'demo1234' };
+const STORED_MESSAGES = 500;
+
+/** The budgets the figures are held against. */
+const BUNDLE_BUDGET = 450 * 1024;
+const START_FETCH_BUDGET = 700 * 1024;
+const STORE_BUDGET_MS = 30;
+const BLANK_PAINT_FACTOR = 1.5;
+
+/** The requests a start makes one after another before its first tile, in order. */
+const CHAIN_SIGNED_OUT = ['GeneralGetDropDownList', 'GetADList', 'GeneralGetFirstPage'];
+const CHAIN_SIGNED_IN = [
+  'GeneralGetDropDownList',
+  'GetADList',
+  'ClientGetAllMessage',
+  'GeneralGetFirstPage',
+];
 
 interface Marks {
   rootPaint?: number;
@@ -21,10 +54,19 @@ interface Marks {
   firstTile?: number;
 }
 
+interface Resource {
+  name: string;
+  startTime: number;
+  responseEnd: number;
+}
+
 interface Load extends Marks {
   fcp?: number;
-  /** Endpoint to the server's time of each of its requests. */
+  /** Endpoint to the fixture's time of each of its requests, in the order they came. */
   serverMs: Map<string, number[]>;
+  /** The fixture's time for the start's serial requests; undefined when one is missing. */
+  floor?: number;
+  resources: Resource[];
 }
 
 const FRAME_SELECTOR = '[data-testid="BottomBarFrameScreen"]';
@@ -65,8 +107,8 @@ function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
   if (at < 0) return fallback;
   const value = Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value < 1)
-    throw new Error(`${name} needs a positive whole number`);
+  if (!Number.isInteger(value) || value < 0)
+    throw new Error(`${name} needs a whole number of 0 or more`);
   return value;
 }
 
@@ -77,12 +119,34 @@ function median(values: number[]): number | undefined {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+function defined(values: (number | undefined)[]): number[] {
+  return values.filter((v): v is number => v !== undefined);
+}
+
 function kb(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${(bytes / 1024).toFixed(1)} kB`;
 }
 
 function ms(value: number | undefined, missing = 'n/a'): string {
   return value === undefined ? missing : `${value.toFixed(0)} ms`;
+}
+
+/** Median with the smallest and largest of the values. */
+function spread(values: number[], unit: (v: number) => string = (v) => ms(v)): string {
+  const middle = median(values);
+  if (middle === undefined) return 'n/a';
+  return `${unit(middle)} (min ${unit(Math.min(...values))}, max ${unit(Math.max(...values))})`;
+}
+
+const gzipCache = new Map<string, number>();
+
+function gzipSize(file: string): number {
+  let size = gzipCache.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file), { level: 9 }).length;
+    gzipCache.set(file, size);
+  }
+  return size;
 }
 
 function jsFiles(dir: string): string[] {
@@ -95,24 +159,56 @@ function jsFiles(dir: string): string[] {
   return found;
 }
 
-function bundleSizes(): void {
-  const files = jsFiles(path.join(WEB_DIR, '_expo'));
+/** The scripts that the export's page loads itself. */
+function entryScripts(dir: string): Set<string> {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
+    path.join(dir, decodeURIComponent(m[1])),
+  );
+  return new Set(scripts);
+}
+
+interface BundleFigures {
+  /** The page's own scripts and the store's worker. */
+  entry: number;
+  all: number;
+}
+
+function bundleSizes(title: string, dir: string): BundleFigures {
+  const files = jsFiles(path.join(dir, '_expo'));
+  const entries = entryScripts(dir);
   let raw = 0;
-  let gzip = 0;
-  console.log('JavaScript of the web export:');
+  let all = 0;
+  let entry = 0;
+  console.log(`${title}:`);
   for (const file of files) {
-    const data = readFileSync(file);
-    const zipped = gzipSync(data, { level: 9 }).length;
-    raw += data.length;
-    gzip += zipped;
-    console.log(`  ${path.relative(WEB_DIR, file)}  ${kb(data.length)} raw, ${kb(zipped)} gzip`);
+    const size = statSync(file).size;
+    const zipped = gzipSize(file);
+    raw += size;
+    all += zipped;
+    const name = path.relative(dir, file);
+    const loadedLater = !entries.has(file) && !name.includes('worker');
+    if (!loadedLater) entry += zipped;
+    console.log(
+      `  ${name}  ${kb(size)} raw, ${kb(zipped)} gzip${loadedLater ? ' (loaded when needed)' : ''}`,
+    );
   }
-  console.log(`  total: ${files.length} file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);
+  console.log(`  total: ${files.length} file(s), ${kb(raw)} raw, ${kb(all)} gzip`);
+  return { entry, all };
 }
 
 async function requestLog(base: string, clear = false): Promise<LoggedRequest[]> {
   const response = await fetch(`${base}__requests${clear ? '?clear=1' : ''}`);
   return ((await response.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+async function control(base: string, route: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${base}${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${route} answered ${response.status}`);
 }
 
 /** Waits until the fixture has had no new request for a second (at most 10 seconds). */
@@ -139,17 +235,41 @@ async function waitForMark(page: Page, mark: keyof Marks, timeout: number): Prom
     .catch(() => false);
 }
 
-/** After a load: its paint marks, its first contentful paint and the server's time per request. */
-async function collect(page: Page, fixtureUrl: string): Promise<Load> {
+/** After a load: its paint marks, first contentful paint, resources and the fixture's times. */
+async function collect(page: Page, fixtureUrl: string, chain?: string[]): Promise<Load> {
   await serverQuiet(fixtureUrl);
-  const figures = (await page.evaluate(
-    `({ marks: window.__benchMarks, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime })`,
-  )) as { marks: Marks; fcp?: number };
+  const figures = (await page.evaluate(`({
+    marks: window.__benchMarks,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    resources: [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd })),
+  })`)) as { marks: Marks; fcp?: number; resources: Resource[] };
   const serverMs = new Map<string, number[]>();
   for (const entry of await requestLog(fixtureUrl, true)) {
     serverMs.set(entry.endpoint, [...(serverMs.get(entry.endpoint) ?? []), entry.ms]);
   }
-  return { ...figures.marks, fcp: figures.fcp, serverMs };
+  let floor: number | undefined;
+  if (chain) {
+    const firsts = chain.map((endpoint) => serverMs.get(endpoint)?.[0]);
+    floor = firsts.every((v) => v !== undefined)
+      ? defined(firsts).reduce((a, b) => a + b, 0)
+      : undefined;
+  }
+  return { ...figures.marks, fcp: figures.fcp, serverMs, floor, resources: figures.resources };
+}
+
+/** Gzip bytes of the web export's files that the load had fetched before its first tile. */
+function fetchedBeforeTile(load: Load, webUrl: string): number | undefined {
+  if (load.firstTile === undefined) return undefined;
+  let total = 0;
+  for (const resource of load.resources) {
+    if (!resource.name.startsWith(webUrl) || resource.responseEnd > load.firstTile) continue;
+    let urlPath = new URL(resource.name).pathname;
+    if (urlPath.endsWith('/')) urlPath += 'index.html';
+    const file = path.join(WEB_DIR, decodeURIComponent(urlPath));
+    if (existsSync(file)) total += gzipSize(file);
+  }
+  return total;
 }
 
 function report(
@@ -158,89 +278,260 @@ function report(
   rows: [string, (load: Load) => number | undefined, string?][],
 ): void {
   console.log('');
-  console.log(`${title} (median of ${loads.length}):`);
+  console.log(`${title} (median of ${loads.length}, min and max):`);
   if (loads.length === 0) {
     console.log('  not measured: the app did not reach its frame');
     return;
   }
   for (const [label, pick, missing] of rows) {
-    const value = median(loads.map(pick).filter((v): v is number => v !== undefined));
-    console.log(`  ${label.padEnd(36)} ${ms(value, missing)}`);
+    const values = defined(loads.map(pick));
+    console.log(`  ${label.padEnd(36)} ${values.length ? spread(values) : (missing ?? 'n/a')}`);
   }
   const endpoints = [...new Set(loads.flatMap((l) => [...l.serverMs.keys()]))];
-  console.log('  server time per request kind (sum per load):');
-  if (endpoints.length === 0) console.log('    none: no request reached the fixture');
+  if (endpoints.length === 0) return;
+  console.log('  fixture time per request kind (sum per load):');
   for (const endpoint of endpoints) {
     const perLoad = loads.map((l) => (l.serverMs.get(endpoint) ?? []).reduce((a, b) => a + b, 0));
     const count = median(loads.map((l) => l.serverMs.get(endpoint)?.length ?? 0)) ?? 0;
     console.log(
-      `    ${endpoint.padEnd(34)} ${(median(perLoad) ?? 0).toFixed(2)} ms (${count} request(s))`,
+      `    ${endpoint.padEnd(34)} ${(median(perLoad) ?? 0).toFixed(0)} ms (${count} request(s))`,
     );
   }
 }
 
+async function newPage(context: BrowserContext): Promise<Page> {
+  await context.addInitScript({ content: WATCH_PAINTS });
+  return context.newPage();
+}
+
+async function blankLoad(context: BrowserContext, url: string): Promise<Load> {
+  const page = await newPage(context);
+  await page.goto(url);
+  if (!(await waitForMark(page, 'rootPaint', 30_000)))
+    throw new Error('the blank app never showed');
+  const figures = (await page.evaluate(
+    `({ fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime, marks: window.__benchMarks })`,
+  )) as { fcp?: number; marks: Marks };
+  return { ...figures.marks, fcp: figures.fcp, serverMs: new Map(), resources: [] };
+}
+
+/** Reloads as a later start: the stored first-start mark stays, the HTTP cache goes. */
+async function laterStart(page: Page, fixtureUrl: string, chain: string[]): Promise<Load> {
+  await serverQuiet(fixtureUrl);
+  await requestLog(fixtureUrl, true);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await page.reload();
+  await waitForMark(page, 'framePaint', 30_000);
+  await waitForMark(page, 'firstTile', 15_000);
+  return collect(page, fixtureUrl, chain);
+}
+
+/** Stores the demo member as signed in, as a sign-in does. */
+async function storeMember(page: Page): Promise<void> {
+  await page.evaluate(
+    ([loginName, uid, password]) => {
+      localStorage.setItem('username', loginName);
+      localStorage.setItem('userid', uid);
+      localStorage.setItem('credential.password', password);
+    },
+    [MEMBER.loginName, MEMBER.uid, MEMBER.password],
+  );
+}
+
+/** Through the terms and the introduction, as a user does on the first start. */
+async function firstStart(page: Page, webUrl: string): Promise<boolean> {
+  await page.goto(webUrl);
+  if (!(await waitForMark(page, 'rootPaint', 30_000)))
+    throw new Error('the root view never showed');
+  for (const button of ['Agree', 'Skip']) {
+    const target = page.getByText(button, { exact: true });
+    await target
+      .first()
+      .waitFor({ timeout: 10_000 })
+      .catch(() => undefined);
+    if (await target.count()) await target.first().click();
+  }
+  return (
+    (await page.locator(FRAME_SELECTOR).count()) > 0 ||
+    (await waitForMark(page, 'framePaint', 10_000))
+  );
+}
+
+/** Milliseconds from the end of the messages' reply to the start of their acknowledgement. */
+function storingTime(load: Load): number | undefined {
+  const fetched = load.resources.find((r) => r.name.endsWith('/ClientGetAllMessage'));
+  const acknowledged = load.resources.find((r) => r.name.endsWith('/ReadMessage'));
+  if (!fetched || !acknowledged) return undefined;
+  return acknowledged.startTime - fetched.responseEnd;
+}
+
+function targetLine(label: string, figure: string, anchor: string, ratio: number): string {
+  return `target: ${label}: ${figure}; anchor ${anchor}; ratio ${ratio.toFixed(2)}`;
+}
+
 async function main(): Promise<void> {
-  const runs = option('--runs', 5);
+  const runs = Math.max(1, option('--runs', 5));
+  const latency = option('--latency', 150);
   await ensureWebBuild(WEB_DIR);
-  bundleSizes();
+  await ensureBlankBuild(BLANK_DIR);
+  const app = bundleSizes('JavaScript of the web export', WEB_DIR);
+  const blank = bundleSizes('JavaScript of the blank app', BLANK_DIR);
 
   const rig = await startBenchRig(WEB_DIR);
-  const { browser, executablePath, fixtureUrl } = rig;
+  const blankServer = await startStaticServer(BLANK_DIR, BLANK_PORT);
+  const { browser, executablePath, fixtureUrl, webUrl } = rig;
+  const blanks: Load[] = [];
   const firstStarts: Load[] = [];
-  const laterStarts: Load[] = [];
-  let tileTimeout = 10_000;
+  const signedOut: Load[] = [];
+  const signedIn: Load[] = [];
+  const storing: number[] = [];
+  const newContext = () => browser.newContext({ viewport: { width: 390, height: 844 } });
+  const resetWorld = async (delayMs: number) => {
+    await control(fixtureUrl, '__reset');
+    if (delayMs > 0)
+      await control(fixtureUrl, '__fault', { endpoint: '*', mode: 'delay', delayMs });
+  };
   try {
     for (let run = 0; run < runs; run++) {
-      await fetch(`${fixtureUrl}__reset`, { method: 'POST' });
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript({ content: WATCH_PAINTS });
-      const page = await context.newPage();
-      await page.goto(rig.webUrl);
-      if (!(await waitForMark(page, 'rootPaint', 30_000)))
-        throw new Error('the root view never showed');
-      firstStarts.push(await collect(page, fixtureUrl));
-
-      // Through the terms and the introduction, as a user does on the first start.
-      for (const button of ['Agree', 'Skip']) {
-        const target = page.getByText(button, { exact: true });
-        if (await target.count()) await target.first().click();
-      }
-      if (
-        !(await page.locator(FRAME_SELECTOR).count()) &&
-        !(await waitForMark(page, 'framePaint', 10_000))
-      ) {
+      const measureBlank = async () => {
+        const context = await newContext();
+        blanks.push(await blankLoad(context, blankServer.url));
         await context.close();
-        continue;
+      };
+      // The blank app goes first in every other run, so neither side always has a warm machine.
+      if (run % 2 === 0) await measureBlank();
+
+      await resetWorld(latency);
+      const context = await newContext();
+      const page = await newPage(context);
+      const reachedFrame = await firstStart(page, webUrl);
+      firstStarts.push(await collect(page, fixtureUrl));
+      if (reachedFrame) {
+        signedOut.push(await laterStart(page, fixtureUrl, CHAIN_SIGNED_OUT));
+        await storeMember(page);
+        signedIn.push(await laterStart(page, fixtureUrl, CHAIN_SIGNED_IN));
       }
-      await serverQuiet(fixtureUrl);
-      await requestLog(fixtureUrl, true);
-      // A later start: the stored first-start flag stays, the HTTP cache goes.
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.clearBrowserCache');
-      await page.reload();
-      await waitForMark(page, 'framePaint', 30_000);
-      // The build may have no post tiles yet: stop waiting for them after the first miss.
-      if (!(await waitForMark(page, 'firstTile', tileTimeout))) tileTimeout = 1;
-      laterStarts.push(await collect(page, fixtureUrl));
+      await context.close();
+
+      if (run % 2 === 1) await measureBlank();
+    }
+
+    // Storing fetched messages: a signed-in start that receives STORED_MESSAGES of them.
+    for (let run = 0; run < runs; run++) {
+      await resetWorld(0);
+      const store = rig.fixture.store();
+      const start = Date.now() - STORED_MESSAGES * 1000;
+      for (
+        let i = store.messages.filter((m) => m.toUid === MEMBER.uid).length;
+        i < STORED_MESSAGES;
+        i++
+      ) {
+        const message: Message = {
+          id: `bench-${i}`,
+          fromUid: String(2002 + (i % 9)),
+          toUid: MEMBER.uid,
+          type: 'TEXT',
+          value: `Message number ${i}, a line of text of a usual length.`,
+          createTime: start + i * 1000,
+          read: false,
+        };
+        store.messages.push(message);
+      }
+      const context = await newContext();
+      const page = await newPage(context);
+      if (await firstStart(page, webUrl)) {
+        await storeMember(page);
+        const load = await laterStart(page, fixtureUrl, CHAIN_SIGNED_IN);
+        const time = storingTime(load);
+        if (time !== undefined) storing.push(time);
+      }
       await context.close();
     }
   } finally {
+    await blankServer.close();
     await rig.close();
   }
 
   console.log('');
   console.log(
-    `Cold loads in Chromium (${path.basename(executablePath)}), 390 x 844, ${runs} run(s)`,
+    `Cold loads in Chromium (${path.basename(executablePath)}), 390 x 844, ${runs} run(s), ` +
+      `${latency} ms added to every request to the fixture`,
   );
+  report('Blank app', blanks, [
+    ['first contentful paint', (l) => l.fcp],
+    ['text painted', (l) => l.rootPaint],
+  ]);
   report('First start: empty storage and cache', firstStarts, [
     ['first contentful paint', (l) => l.fcp],
     ['root view painted', (l) => l.rootPaint],
   ]);
-  report('Later start: first start done, HTTP cache emptied', laterStarts, [
+  const startRows: [string, (load: Load) => number | undefined, string?][] = [
     ['first contentful paint', (l) => l.fcp],
     ['frame painted', (l) => l.framePaint],
     ['first post tile', (l) => l.firstTile, 'n/a (no post photo shown)'],
-  ]);
+    ['network floor', (l) => l.floor],
+  ];
+  report('Later start signed out: first start done, HTTP cache emptied', signedOut, startRows);
+  report('Later start signed in: first start done, HTTP cache emptied', signedIn, startRows);
+  console.log('');
+  console.log(
+    `Storing ${STORED_MESSAGES} fetched messages at a signed-in start (reply end to acknowledgement): ${spread(storing)}`,
+  );
+
+  const blankPaint = median(defined(blanks.map((l) => l.fcp)));
+  console.log('');
+  for (const [label, loads] of [
+    ['first home tile, later start, signed out', signedOut],
+    ['first home tile, later start, signed in', signedIn],
+  ] as const) {
+    const tile = median(defined(loads.map((l) => l.firstTile)));
+    const floor = median(defined(loads.map((l) => l.floor)));
+    if (tile === undefined || floor === undefined || blankPaint === undefined) {
+      console.log(`target: ${label}: not measured`);
+      continue;
+    }
+    const anchor = floor + BLANK_PAINT_FACTOR * blankPaint;
+    console.log(
+      targetLine(
+        label,
+        ms(tile),
+        `floor ${ms(floor)} + ${BLANK_PAINT_FACTOR} x blank first paint ${ms(blankPaint)} = ${ms(anchor)}`,
+        tile / anchor,
+      ),
+    );
+  }
+  console.log(
+    targetLine(
+      'web JS bundle (page scripts and store worker, gzip)',
+      `${kb(app.entry)} (all chunks ${kb(app.all)}; blank app ${kb(blank.entry)})`,
+      kb(BUNDLE_BUDGET),
+      app.entry / BUNDLE_BUDGET,
+    ),
+  );
+  const fetched = median(defined(signedOut.map((l) => fetchedBeforeTile(l, webUrl))));
+  console.log(
+    fetched === undefined
+      ? 'target: fetched before the first home tile, cold start: not measured'
+      : targetLine(
+          "fetched before the first home tile, cold start (the export's files, gzip)",
+          kb(fetched),
+          kb(START_FETCH_BUDGET),
+          fetched / START_FETCH_BUDGET,
+        ),
+  );
+  const stored = median(storing);
+  console.log(
+    stored === undefined
+      ? `target: storing ${STORED_MESSAGES} fetched messages: not measured`
+      : targetLine(
+          `storing ${STORED_MESSAGES} fetched messages`,
+          ms(stored),
+          `${STORE_BUDGET_MS} ms`,
+          stored / STORE_BUDGET_MS,
+        ),
+  );
 }
 
 main().catch((error: unknown) => {
