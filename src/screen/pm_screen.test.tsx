@@ -6,6 +6,7 @@ import * as path from 'path';
 import { DBProvider } from '../db/database';
 import { NodeSqliteDriver } from '../db/node_sqlite_driver';
 import { Message } from '../model/message';
+import { User } from '../model/user';
 import { memberJson } from '../service/test_support/fixtures';
 import { TestServer } from '../service/test_support/test_server';
 import { AppConfigSingleton } from '../singleton/app_config';
@@ -14,6 +15,7 @@ import { AppModel } from '../view_model/app_model';
 import { MsgModel } from '../view_model/msg_model';
 import { ModelRegistry } from '../view_model/provider';
 import { loadIconFonts } from '../widget/product/test_support';
+import { member, signedInRegistry } from '../widget/user/test_fixtures';
 import { PmScreen } from './pm_screen';
 
 jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
@@ -167,13 +169,78 @@ describe('PmScreen: the load', () => {
   it.each([
     ['without related members', { json: { ReturnCode: '0000', UserInfoList: [] } }],
     ['with another return code', { json: { ReturnCode: '9999' } }],
-    ['when the members cannot be asked for', { status: 500 }],
   ])('is blank %s and nothing stored', async (_name, reply) => {
     server.on('GeneralGetAllClientInfoWithRelation', reply);
     renderApp(<PmScreen />);
     await settle();
     expect(screen.getByTestId('pm-empty')).toBeOnTheScreen();
     expect(screen.queryByTestId('pm-list')).toBeNull();
+  });
+});
+
+describe('PmScreen: a load that cannot reach the server', () => {
+  const rowIds = () => screen.queryAllByTestId(/^pm-row-/).map((row) => row.props.testID);
+
+  it.each([
+    [
+      'the members fail with a status other than 200',
+      'GeneralGetAllClientInfoWithRelation',
+      { status: 500 },
+    ],
+    ['the members come back garbled', 'GeneralGetAllClientInfoWithRelation', { text: '<html>' }],
+    ['the message fetch fails', 'ClientGetAllMessage', { status: 500 }],
+  ])('when %s, the stored conversations show with a retry', async (_name, endpoint, reply) => {
+    await store('1', 'A', at(9, 0));
+    await store('2', 'Z', at(9, 30));
+    server.on(endpoint, reply);
+    const { registry, userModel } = signedInRegistry(member('me'));
+    userModel.curUser.relationUserList = [new User({ userId: 'A', displayName: 'Amy' })];
+    await open(registry);
+    expect(screen.getByTestId('pm-refresh-failed')).toBeOnTheScreen();
+    expect(text('pm-text-A')).toBe('text 1');
+    if (endpoint === 'ClientGetAllMessage') {
+      // The members came: rows are the server's.
+      expect(rowIds()).toEqual(['pm-row-A', 'pm-row-B', 'pm-row-C']);
+    } else {
+      // The members of the sign-in, then the other stored partner, by id.
+      expect(rowIds()).toEqual(['pm-row-A', 'pm-row-Z']);
+      expect(screen.getByText('Amy')).toBeOnTheScreen();
+      expect(text('pm-text-Z')).toBe('text 2');
+    }
+
+    // Once the server answers again, the retry loads the list as usual.
+    server.on(
+      endpoint,
+      endpoint === 'ClientGetAllMessage'
+        ? { json: { ReturnCode: '0000', MessageList: [] } }
+        : { json: { ReturnCode: '0000', UserInfoList: related } },
+    );
+    fireEvent.press(screen.getByTestId('pm-refresh-failed-retry'));
+    await waitFor(() => expect(screen.queryByTestId('pm-refresh-failed')).toBeNull());
+    expect(rowIds()).toEqual(['pm-row-A', 'pm-row-B', 'pm-row-C']);
+  });
+
+  it('a failed reload keeps the last list', async () => {
+    await store('1', 'B', at(9, 0));
+    const { msgModel } = await open();
+    server.on('GeneralGetAllClientInfoWithRelation', { status: 500 });
+    act(() => void msgModel.setLastMsgUpdateTime());
+    await waitFor(() => expect(screen.getByTestId('pm-refresh-failed')).toBeOnTheScreen());
+    expect(rowIds()).toEqual(['pm-row-A', 'pm-row-B', 'pm-row-C']);
+    expect(text('pm-text-B')).toBe('text 1');
+  });
+
+  it('with nothing stored, the page says the load failed and offers a retry', async () => {
+    server.on('GeneralGetAllClientInfoWithRelation', { status: 500 });
+    renderApp(<PmScreen />);
+    await waitFor(() => expect(screen.getByTestId('pm-refresh-failed')).toBeOnTheScreen());
+    expect(screen.queryByTestId('pm-list')).toBeNull();
+    server.on('GeneralGetAllClientInfoWithRelation', {
+      json: { ReturnCode: '0000', UserInfoList: related },
+    });
+    fireEvent.press(screen.getByTestId('pm-refresh-failed-retry'));
+    await waitFor(() => expect(screen.getByTestId('pm-list')).toBeOnTheScreen());
+    expect(screen.queryByTestId('pm-refresh-failed')).toBeNull();
   });
 });
 

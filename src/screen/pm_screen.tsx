@@ -12,15 +12,17 @@ import { DBProvider } from '../db/database';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { Message } from '../model/message';
-import type { User } from '../model/user';
+import { User } from '../model/user';
 import { Navigator } from '../navigation/page_stack';
 import { pullRefreshControl } from '../platform/pull_refresh';
 import { UserHttpService } from '../service/user_http_service';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { argbToCss } from '../util/common/color';
 import { MsgModel } from '../view_model/msg_model';
-import { useWatch } from '../view_model/provider';
+import { useRead, useWatch } from '../view_model/provider';
+import { UserModel } from '../view_model/user_model';
 import { KvAppbarBackMsgEdit } from '../widget/app_bar/kv_appbar_back_msg_edit';
+import { LoadFailure } from '../widget/common/load_failure';
 import { useFormState } from '../widget/user/form_state';
 import { memberLayoutSize } from '../widget/user/layout_sizes';
 import { MemberAvatar } from '../widget/user/member_avatar';
@@ -57,6 +59,22 @@ function summaryText(summary: Message | undefined, l10n: AppLocalizations): stri
     : l10n.imageTag;
 }
 
+/**
+ * Rows for the conversations on the phone while the server cannot be asked: the related
+ * members of the last sign-in, then every other stored partner, known only by id.
+ */
+function storedPartners(known: readonly User[], summaries: readonly Message[]): User[] {
+  const members = [...known];
+  const listed = new Set(known.map((member) => String(member.userId)));
+  for (const summary of summaries) {
+    const id = summary.sendFromID ?? '';
+    if (id === '' || listed.has(id)) continue;
+    listed.add(id);
+    members.push(new User({ userId: id, displayName: id }));
+  }
+  return members;
+}
+
 /** The list's changing state; `rebuild` redraws the screen. */
 class _PmState {
   /** The related members, in the server's order: one row each. */
@@ -65,9 +83,15 @@ class _PmState {
   lastMessages: Message[] = [];
   /** The stamp of the messages that the list last loaded for. */
   seenUpdateTime = 0;
+  /** The last load could not reach the server: the rows come from what the phone holds. */
+  refreshFailed = false;
   private disposed = false;
 
-  constructor(private readonly rebuild: () => void) {}
+  constructor(
+    private readonly rebuild: () => void,
+    /** The related members of the member's last sign-in. */
+    private readonly signedInRelations: () => readonly User[],
+  ) {}
 
   initState(): void {
     this.getUserinRelation();
@@ -80,22 +104,33 @@ class _PmState {
   /**
    * The related members, then the member's new messages into the local store, then the
    * summaries of the local store, each after the one before; only the summaries redraw.
+   * When the server cannot be reached, the conversations stored on the phone still show: with
+   * the members of the last load, or else of the last sign-in and the stored partners.
    */
   getUserinRelation(): void {
     const load = async () => {
       const service = new UserHttpService();
-      const members = await service.generalGetAllClientInfoWithRelation();
-      if (this.disposed) return;
-      this.relationUsers = members;
       const ownerId = AppConfigSingleton().appConfig.userid ?? '';
-      await service.clientGetAllMessage(ownerId);
+      let failed = false;
+      try {
+        const members = await service.generalGetAllClientInfoWithRelation();
+        if (this.disposed) return;
+        this.relationUsers = members;
+        await service.clientGetAllMessage(ownerId);
+      } catch {
+        failed = true;
+      }
       const summaries = await DBProvider.db.getUserNewsMsg(ownerId);
       if (this.disposed) return;
       this.lastMessages = summaries;
+      if (failed && this.relationUsers.length === 0) {
+        this.relationUsers = storedPartners(this.signedInRelations(), summaries);
+      }
+      this.refreshFailed = failed;
       this.rebuild();
     };
     load().catch(() => {
-      // The load ends where it failed; what it already has shows at the next redraw.
+      // The local store failed: what the list already has stays.
     });
   }
 
@@ -117,7 +152,10 @@ export function PmScreen() {
   const l10n = useL10n();
   const msgModel = useWatch(MsgModel);
   const { width } = useWindowDimensions();
-  const state = useFormState((rebuild) => new _PmState(rebuild));
+  const userModel = useRead(UserModel);
+  const state = useFormState(
+    (rebuild) => new _PmState(rebuild, () => userModel.curUser.relationUserList ?? []),
+  );
 
   useEffect(() => {
     state.initState();
@@ -130,6 +168,9 @@ export function PmScreen() {
   const rowHeight = Math.max(0, (width - 2 * padding) / 5);
   const { relationUsers, lastMessages } = state;
   const showList = relationUsers.length > 0 || lastMessages.length > 0;
+  const failure = state.refreshFailed ? (
+    <LoadFailure onRetry={() => void state.reloadData()} testID="pm-refresh-failed" />
+  ) : null;
 
   return (
     <View style={styles.page}>
@@ -141,6 +182,7 @@ export function PmScreen() {
           extraData={[lastMessages, msgModel.changeVersion]}
           keyExtractor={(_member, index) => String(index)}
           contentContainerStyle={{ padding }}
+          ListHeaderComponent={failure}
           renderItem={({ item }) => (
             <ConversationRow
               member={item}
@@ -156,7 +198,9 @@ export function PmScreen() {
           })}
         />
       ) : (
-        <View style={styles.body} testID="pm-empty" />
+        <View style={styles.body} testID="pm-empty">
+          {failure}
+        </View>
       )}
     </View>
   );
