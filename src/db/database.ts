@@ -273,6 +273,21 @@ export class DBProvider {
     });
   }
 
+  /**
+   * Removes everything the store keeps of one member (a deleted account): the member's
+   * messages, reports and blocks, in one transaction. An empty id removes nothing.
+   */
+  deleteMemberRows(memberId: string): Promise<void> {
+    return this.enqueue(async (db) => {
+      if (memberId === '') return;
+      await inTransaction(db, async () => {
+        await db.run('DELETE FROM Message WHERE owner_id = ?', [memberId]);
+        await db.run('DELETE FROM Complaint WHERE user_id = ?', [memberId]);
+        await db.run('DELETE FROM Block WHERE user_id = ?', [memberId]);
+      });
+    });
+  }
+
   /** Records that `userId` reported the post, now; gives the new row's id. */
   newComplaint(productId: string, userId: string): Promise<number> {
     const now = Date.now();

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
 import { Button } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
+import { DBProvider } from '../db/database';
+import { NodeSqliteDriver } from '../db/node_sqlite_driver';
+import { Message } from '../model/message';
 import { ReturnCode } from '../model/return_code';
 import { User } from '../model/user';
 import { Navigator } from '../navigation/page_stack';
@@ -270,6 +276,16 @@ describe('account deletion', () => {
 
   it('success: a new root frame on the home tab, signed out, settings below it', async () => {
     server.on('DeleteAccount', { json: { ReturnCode: '0000' } });
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'settings-'));
+    const store = DBProvider.useDriver(new NodeSqliteDriver(dir));
+    const message = (id: string) =>
+      new Message({ contentId: id, sendFromID: '9', contentType: 'TEXT', createTime: '1' });
+    await store.newMessage(message('m1'), 'receive', '7');
+    await store.newMessage(message('m2'), 'send', '7');
+    await store.newMessage(message('m3'), 'receive', '8');
+    await store.newComplaint('p1', '7');
+    await store.newComplaint('p2', '8');
+    AppConfigSingleton().appConfig.userid = '7';
     openDeletion();
     fireEvent.press(screen.getByTestId('delete-account-agree'));
     fireEvent.press(confirmButton());
@@ -282,6 +298,13 @@ describe('account deletion', () => {
     expect(Navigator.depth()).toBe(3);
     expect(screen.queryByText(deleteRow, { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('Confirm Delete', { includeHiddenElements: true })).toBeNull();
+    // What the phone kept of the deleted member is gone; another member's rows stay.
+    expect(await store.getMsgById('9', '7')).toEqual([]);
+    expect(await store.getComplanitById('7')).toEqual([]);
+    expect(await store.getMsgById('9', '8')).toHaveLength(1);
+    expect(await store.getComplanitById('8')).toHaveLength(1);
+    DBProvider.useDriver();
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 
   it('a refusal: one request per press, the server text, still signed in, dialog open', async () => {
@@ -304,7 +327,7 @@ describe('account deletion', () => {
     expect(server.requests).toHaveLength(2);
   });
 
-  it('no reply: nothing is said, still signed in, the button works again', async () => {
+  it('no reply: the failure is told, still signed in, the button works again', async () => {
     server.on('DeleteAccount', { status: 500 });
     openDeletion();
     fireEvent.press(screen.getByTestId('delete-account-agree'));
@@ -313,7 +336,7 @@ describe('account deletion', () => {
     // waitFor does not see this button settle here; poll inside act instead.
     await until(() => within(confirmButton()).queryByRole('progressbar') === null);
     expect(server.requests).toHaveLength(1);
-    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(snackBarText()).toHaveTextContent('Connection failed. Please try again.');
 
     server.on('DeleteAccount', { json: { ReturnCode: '1001' } });
     fireEvent.press(confirmButton());

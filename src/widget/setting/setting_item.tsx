@@ -7,6 +7,7 @@ import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';
 
 import { LangController } from '../../controller/lang_controller';
 import { useL10n } from '../../gen_l10n/app_localizations';
+import { DBProvider } from '../../db/database';
 import { Navigator } from '../../navigation/page_stack';
 import { BottomBarFrameScreen } from '../../screen/bottom_bar_frame_screen';
 import { NoteListScreen } from '../../screen/note_list_screen';
@@ -16,6 +17,7 @@ import { AppConfigSingleton } from '../../singleton/app_config';
 import { SUCCESS_CODE } from '../../util/api/general_api_request';
 import { useRead } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
+import { showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 import { usePageFocused } from '../drawer/use_page_focused';
 
@@ -54,12 +56,15 @@ function AccountDeletionDialog({
     busy.current = true;
     setRunning(true);
     const config = AppConfigSingleton().appConfig;
+    const memberId = config.userid ?? '';
     try {
       const code = await new UserHttpService().deleteAccount(
         config.username ?? '',
         config.password ?? '',
       );
       if (code === SUCCESS_CODE) {
+        // The account is gone: so is what the phone kept of it.
+        await DBProvider.db.deleteMemberRows(memberId).catch(ignoreFailure);
         onClose();
         Navigator.push(<BottomBarFrameScreen curindex={2} />);
         userModel.logOutCurUser().catch(ignoreFailure);
@@ -68,6 +73,7 @@ function AccountDeletionDialog({
       }
     } catch {
       // No reply: the account and the dialog stay as they are.
+      showRequestFailure(l10n);
     } finally {
       busy.current = false;
       setRunning(false);
