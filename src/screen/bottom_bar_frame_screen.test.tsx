@@ -13,6 +13,7 @@ import { fakeNotifications } from '../platform/local_notifications/fake';
 import { fakePush } from '../platform/push_messaging/fake';
 import type { PushMessage } from '../platform/push_messaging';
 import { TestServer } from '../service/test_support/test_server';
+import { UserHttpService } from '../service/user_http_service';
 import type { CannedReply } from '../service/test_support/test_server';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { renderApp } from '../test_support/render_app';
@@ -221,18 +222,37 @@ describe('signing in again', () => {
     server.on('GeneralLogin', { json: { ReturnCode: '9999' } });
     const registry = await renderFrame();
     await settle(300);
-    // The first build and the rebuild when the stored language was applied.
-    expect(requestsTo('GeneralLogin').length).toBe(2);
+    // The rebuild when the stored language was applied shares the first build's sign-in.
+    expect(requestsTo('GeneralLogin').length).toBe(1);
     expect(registry.get(UserModel).returnCode).toBe('9999');
 
     fireEvent.press(screen.getByTestId('tab-0'));
     await settle(300);
-    expect(requestsTo('GeneralLogin').length).toBe(3);
+    expect(requestsTo('GeneralLogin').length).toBe(2);
 
     // A change of language rebuilds the frame too.
     await act(() => registry.get(AppModel).setAppLocale('TC'));
     await settle(300);
-    expect(requestsTo('GeneralLogin').length).toBe(4);
+    expect(requestsTo('GeneralLogin').length).toBe(3);
+  });
+
+  it('a tab tap signs in of its own while the start-up sign-in is still under way', async () => {
+    let release: () => void = () => undefined;
+    const login = jest
+      .spyOn(UserHttpService.prototype, 'generalLogin')
+      .mockImplementationOnce(async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return { ReturnCode: '9999' };
+      });
+    await renderFrame();
+    await settle(300);
+    expect(login).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await settle(300);
+    expect(login).toHaveBeenCalledTimes(2);
+    release();
+    await settle();
+    login.mockRestore();
   });
 
   it('signs in with the stored name and password and applies the stored language', async () => {

@@ -239,7 +239,12 @@ export function BottomBarFrameScreen({ curindex }: { curindex: number }) {
     },
   }));
 
+  // A tab tap asks for a sign-in of its own; other builds share one that is under way (the
+  // start builds the frame twice: once, and again when it applies the stored language).
+  const tapped = useRef(false);
+
   const onItemTapped = (index: number) => {
+    tapped.current = true;
     const grid = registry.get(ProductGridModel);
     grid.listType = 'new';
     grid.title = l10n.newItem;
@@ -294,9 +299,11 @@ export function BottomBarFrameScreen({ curindex }: { curindex: number }) {
   // Every build: sign the stored member in again and publish this frame's bar.
   useEffect(() => {
     const config = AppConfigSingleton().appConfig;
+    const shareInFlight = !tapped.current;
+    tapped.current = false;
     registry
       .get(UserModel)
-      .fetchCurUser(config.username ?? '', config.password ?? '')
+      .fetchCurUser(config.username ?? '', config.password ?? '', { shareInFlight })
       .catch(ignoreFailure);
     registry.get(AppModel).globalKey.current = barKey;
   });

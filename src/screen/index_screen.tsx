@@ -115,13 +115,13 @@ export function IndexScreen() {
   const l10n = useL10n();
   const appModel = useRead(AppModel);
   const [, setVersion] = useState(0);
-  const [state] = useState(
-    () => new _IndexScreenState(() => setVersion((version) => version + 1), appModel),
-  );
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  // The first page is asked for during the first render, not after the first paint.
+  const [state] = useState(() => {
+    const created = new _IndexScreenState(() => setVersion((version) => version + 1), appModel);
+    created.initState();
+    return created;
+  });
+  useEffect(() => () => state.dispose(), [state]);
   useTabPageBackKey();
 
   const products = state.products;

@@ -208,6 +208,26 @@ describe('fetchCurUser', () => {
     expect(later.favoProductList?.map((p) => p.productId)).toEqual(['P1']);
   });
 
+  test('a shared call joins the sign-in under way for the same member; others send their own', async () => {
+    serveMember('77');
+    const model = new UserModel();
+    const logins = () => server.requests.filter((r) => r.endpoint === 'GeneralLogin').length;
+
+    const first = model.fetchCurUser('85291234567', 'secret123');
+    const joined = model.fetchCurUser('85291234567', 'secret123', { shareInFlight: true });
+    expect(joined).toBe(first);
+    const otherMember = model.fetchCurUser('85290000000', 'secret123', { shareInFlight: true });
+    const unshared = model.fetchCurUser('85291234567', 'secret123');
+    await Promise.all([first, otherMember, unshared]);
+    expect(logins()).toBe(3);
+
+    // Once it has settled there is nothing to join: the next call signs in again.
+    await expect(
+      model.fetchCurUser('85291234567', 'secret123', { shareInFlight: true }),
+    ).resolves.toBe('0000');
+    expect(logins()).toBe(4);
+  });
+
   // [case, sign-in reply, returnCode afterwards]
   test.each<[string, { status?: number; json?: unknown; text?: string }, string]>([
     ['status 500', { status: 500, json: { ReturnCode: '0000' } }, 'before'],

@@ -59,6 +59,9 @@ export class UserModel extends ChangeNotifier {
   searchTxt = '';
 
   private readonly preferences: Promise<PreferencesStore>;
+  /** The sign-in under way, until it settles. */
+  private signingIn: { loginName: string; password: string; result: Promise<string> } | null =
+    null;
 
   constructor() {
     super();
@@ -80,8 +83,38 @@ export class UserModel extends ChangeNotifier {
    * that view again, and the render would sign in again, without end. Start it from an event
    * handler, an effect with the dependencies of its cause, or a view that only reads the model
    * (useRead).
+   *
+   * With `shareInFlight`, a call made while a sign-in of the same name and password is under way
+   * (its reply or its lists still coming) gets that sign-in's result and sends nothing.
    */
-  async fetchCurUser(loginName: string, password: string): Promise<string> {
+  fetchCurUser(
+    loginName: string,
+    password: string,
+    options: { shareInFlight?: boolean } = {},
+  ): Promise<string> {
+    const inFlight = this.signingIn;
+    if (
+      options.shareInFlight &&
+      inFlight !== null &&
+      inFlight.loginName === loginName &&
+      inFlight.password === password
+    ) {
+      return inFlight.result;
+    }
+    const signIn = {
+      loginName,
+      password,
+      result: this.signIn(loginName, password),
+    };
+    this.signingIn = signIn;
+    const settled = () => {
+      if (this.signingIn === signIn) this.signingIn = null;
+    };
+    signIn.result.then(settled, settled);
+    return signIn.result;
+  }
+
+  private async signIn(loginName: string, password: string): Promise<string> {
     const reply = await new UserHttpService().generalLogin(loginName, password);
     const code = returnCodeOf(reply);
     this.returnCode = code;
