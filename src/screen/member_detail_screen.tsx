@@ -20,6 +20,7 @@ import { ProductList } from '../widget/product/product_list';
 import { creationDateText } from '../widget/user/creation_date';
 import { KvAppbarBackFrd } from '../widget/user/kv_appbar_back_frd';
 import { MemberAvatar } from '../widget/user/member_avatar';
+import { bidiIsolate } from '../util/common/bidi';
 
 const HEADER_HEIGHT = 290;
 const TAB_BAR_HEIGHT = 40;
@@ -80,7 +81,7 @@ export function MemberDetailScreen({ user }: { user: User }) {
       >
         <MemberAvatar isVIP={user.isVIP} photo={user.photo} ringRadius={50} photoRadius={45} />
         <Text style={styles.name} numberOfLines={1}>
-          {user.displayName ?? ''}
+          {bidiIsolate(user.displayName ?? '')}
         </Text>
         <Text style={styles.date} testID="member-create-date">
           {creationDateText(user.createTime)}
@@ -97,7 +98,7 @@ export function MemberDetailScreen({ user }: { user: User }) {
           ))}
         </View>
         <ScrollView style={styles.remarkBox} contentContainerStyle={styles.remarkContent}>
-          <Text style={styles.remark}>{user.remark ?? ''}</Text>
+          <Text style={styles.remark}>{bidiIsolate(user.remark ?? '')}</Text>
         </ScrollView>
         <Pressable
           onPress={onFollow}

@@ -44,6 +44,7 @@ import { memberLayoutSize } from '../widget/user/layout_sizes';
 import { messageTimeText } from '../widget/user/message_time';
 import { MemberDetailScreen } from './member_detail_screen';
 import { ProductImgViewer } from './product_img_viewer';
+import { bidiIsolate } from '../util/common/bidi';
 
 /** Shown for a tap on send with an empty input; the same English text in every language. */
 export const EMPTY_MESSAGE_TEXT = 'Empty Msg. No Msg Send';
@@ -309,7 +310,7 @@ function ConversationAppBar({ targetName, targetUser }: { targetName: string; ta
     <AppBarShell leading={<BackArrow />}>
       <Pressable onPress={openMember} style={styles.titleBox} accessibilityRole="button">
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {targetName}
+          {bidiIsolate(targetName)}
         </Text>
       </Pressable>
       <Pressable
@@ -345,7 +346,7 @@ function MessageBubble({ message, margin }: { message: Message; margin: number }
       ]}
     >
       {isText ? (
-        <Text selectable style={styles.bubbleText}>{`${value}\n${time}`}</Text>
+        <Text selectable style={styles.bubbleText}>{`${bidiIsolate(value)}\n${time}`}</Text>
       ) : (
         <>
           <Pressable

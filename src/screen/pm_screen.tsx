@@ -28,6 +28,7 @@ import { memberLayoutSize } from '../widget/user/layout_sizes';
 import { MemberAvatar } from '../widget/user/member_avatar';
 import { messageTimeText } from '../widget/user/message_time';
 import { PmDetailScreen } from './pm_detail_screen';
+import { bidiIsolate } from '../util/common/bidi';
 
 const ACCENT = argbToCss(0xffdf2763);
 const BADGE_COLOR = argbToCss(0xffe91e63);
@@ -55,7 +56,7 @@ function summaryOf(member: User, summaries: readonly Message[]): Message | undef
 function summaryText(summary: Message | undefined, l10n: AppLocalizations): string {
   if (summary === undefined) return '';
   return summary.contentType?.toUpperCase() === 'TEXT'
-    ? (summary.contentValue ?? '')
+    ? bidiIsolate(summary.contentValue ?? '')
     : l10n.imageTag;
 }
 
@@ -262,7 +263,7 @@ function ConversationRow({
         <View style={styles.lines}>
           <View style={styles.line}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-              {member.displayName ?? ''}
+              {bidiIsolate(member.displayName ?? '')}
             </Text>
             {summary !== undefined && unread >= 1 ? (
               <View style={styles.badge} testID={`pm-badge-${userId}`}>

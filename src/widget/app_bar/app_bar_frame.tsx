@@ -10,6 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../navigation/page_stack';
 import { argbToCss } from '../../util/common/color';
+import { bidiIsolate } from '../../util/common/bidi';
 import { usePageDrawer } from './page_drawer';
 
 /** Height that every bar of the family takes below the status bar. */
@@ -151,7 +152,7 @@ export function AppBarFrame({
   return (
     <AppBarShell leading={leading} shadow={shadow}>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
+        {bidiIsolate(title)}
       </Text>
       {actions ? <View style={styles.actions}>{actions}</View> : null}
     </AppBarShell>

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ImgSlider } from '../product/img_slider';
 import { contentLayoutSize } from './layout_sizes';
+import { bidiIsolate } from '../../util/common/bidi';
 
 export function ArticleBody({
   photos,
@@ -24,7 +25,7 @@ export function ArticleBody({
       style={[styles.title, { fontSize: contentLayoutSize('h2Size') }]}
       testID="article-title"
     >
-      {title}
+      {bidiIsolate(title)}
     </Text>
   );
   return (
@@ -39,7 +40,7 @@ export function ArticleBody({
         </View>
       )}
       <Text selectable style={styles.content} testID="article-content">
-        {content ?? ''}
+        {bidiIsolate(content ?? '')}
       </Text>
     </ScrollView>
   );

@@ -7,6 +7,7 @@ import { ProductController } from '../../controller/product_controller';
 import { argbToCss } from '../../util/common/color';
 import { ContentImage } from './content_image';
 import { contentLayoutSize } from './layout_sizes';
+import { bidiIsolate } from '../../util/common/bidi';
 
 const productController = new ProductController();
 
@@ -35,7 +36,7 @@ export function ContentCard({
         testID={testID === undefined ? undefined : `${testID}-image`}
       />
       <View style={styles.band}>
-        <Text style={[styles.title, { fontSize: contentLayoutSize('h4Size') }]}>{title ?? ''}</Text>
+        <Text style={[styles.title, { fontSize: contentLayoutSize('h4Size') }]}>{bidiIsolate(title ?? '')}</Text>
       </View>
     </Pressable>
   );

@@ -16,6 +16,7 @@ import { showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 import { CloseSubmitButtons } from './close_submit_buttons';
 import { detailSize } from './detail_sizes';
+import { bidiIsolate } from '../../util/common/bidi';
 
 /** The most characters a report takes. */
 export const REPORT_MAX_LENGTH = 190;
@@ -109,7 +110,7 @@ export function ComplaintDialog({
           <ScrollView contentContainerStyle={{ padding }}>
             <Text style={[styles.bold, { fontSize: detailSize('h1Size') }]}>{l10n.complaint}</Text>
             <Text numberOfLines={3} ellipsizeMode="tail" style={styles.name}>
-              {product.name ?? ''}
+              {bidiIsolate(product.name ?? '')}
             </Text>
             <Text style={[styles.bold, { fontSize: detailSize('h4Size') }]}>{l10n.content}</Text>
             <TextInput

@@ -17,6 +17,7 @@ import { reportUnlessSuccess, showRequestFailure } from '../common/request_failu
 import { showSnackBar } from '../common/snack_bar_host';
 import { CloseSubmitButtons } from './close_submit_buttons';
 import { detailSize } from './detail_sizes';
+import { bidiIsolate } from '../../util/common/bidi';
 
 /** Shown for "Submit" with an empty price field; the same English text in every language. */
 export const EMPTY_PRICE_TEXT = 'Please provide the price?';
@@ -115,8 +116,9 @@ export function PriceNow({
       showSnackBar(l10n.fillValidPrice);
       return;
     }
-    // The offer text is taken now, in the language of the dialog, with the price as sent.
-    const offerText = l10n.priceBidMessage(name, `${currency} ${price}`);
+    // The offer text is taken now, in the language of the dialog, with the price as sent; a
+    // name that could turn the direction of the words after it is isolated.
+    const offerText = l10n.priceBidMessage(bidiIsolate(name), `${currency} ${price}`);
     const sellerId = product.userInfo?.userId ?? '';
     submitting.current = true;
     setBusy(true);
@@ -159,7 +161,7 @@ export function PriceNow({
                 {l10n.itemName}
               </Text>
               <Text style={[styles.plain, { width: screenSize.width * 0.03 }]}>:</Text>
-              <Text style={[styles.plain, { width: screenSize.width * 0.5 }]}>{name}</Text>
+              <Text style={[styles.plain, { width: screenSize.width * 0.5 }]}>{bidiIsolate(name)}</Text>
             </View>
             <Text style={[styles.bold, { fontSize: detailSize('h4Size') }]}>{l10n.currency}</Text>
             <Text testID="price-now-currency">{currencyController}</Text>

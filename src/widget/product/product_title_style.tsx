@@ -6,6 +6,7 @@ import type { TextStyle } from 'react-native';
 import type { Product } from '../../model/product';
 import { argbToCss } from '../../util/common/color';
 import { layoutSize } from './layout_sizes';
+import { bidiIsolate } from '../../util/common/bidi';
 
 const TITLE_COLORS: Record<string, number> = {
   '0071BC': 0xff0071bc,
@@ -72,7 +73,7 @@ export function ProductTitleStyle({
       numberOfLines={look.numberOfLines}
       ellipsizeMode={look.ellipsis ? 'tail' : 'clip'}
     >
-      {product.name ?? ''}
+      {bidiIsolate(product.name ?? '')}
     </Text>
   );
 }

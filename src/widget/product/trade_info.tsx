@@ -16,6 +16,7 @@ import { ComplaintDialog } from './complaint_dialog';
 import type { TradeInfoData } from './detail_data';
 import { detailSize } from './detail_sizes';
 import { PriceNow } from './price_now';
+import { bidiIsolate } from '../../util/common/bidi';
 
 /** "PM User" is the same English text in every language. */
 export const PM_USER_TEXT = 'PM User';
@@ -55,7 +56,7 @@ export function TradeInfo({
       <PmDetailScreen
         targetId={seller.userId ?? ''}
         targetName={seller.displayName ?? ''}
-        initialText={l10n.interestedIn(product.name ?? '')}
+        initialText={l10n.interestedIn(bidiIsolate(product.name ?? ''))}
         targetUser={seller}
       />,
     );

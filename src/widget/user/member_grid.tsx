@@ -9,6 +9,7 @@ import { Navigator } from '../../navigation/page_stack';
 import { MemberDetailScreen } from '../../screen/member_detail_screen';
 import { memberLayoutSize } from './layout_sizes';
 import { MemberAvatar } from './member_avatar';
+import { bidiIsolate } from '../../util/common/bidi';
 
 const COLUMNS = 3;
 /** The inset of the grid within its page. */
@@ -44,7 +45,7 @@ function MemberTile({ member, look, size }: { member: User; look: MemberTileLook
         photoRadius={look.photoRadius}
       />
       <Text style={[styles.name, look.nameStyle]} numberOfLines={1} ellipsizeMode="tail">
-        {member.displayName ?? ''}
+        {bidiIsolate(member.displayName ?? '')}
       </Text>
     </Pressable>
   );
