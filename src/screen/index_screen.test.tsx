@@ -6,7 +6,7 @@ import { fakeBackKey } from '../platform/back_key/fake';
 import { jsonBody, TestServer } from '../service/test_support/test_server';
 import type { CannedReply, RecordedRequest } from '../service/test_support/test_server';
 import { AppConfigSingleton } from '../singleton/app_config';
-import { hideSnackBar } from '../widget/common/snack_bar_host';
+import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { renderApp } from '../test_support/render_app';
 import { loadIconFonts, shownSnackBar } from '../widget/product/test_support';
 import { IndexScreen } from './index_screen';
@@ -135,6 +135,17 @@ describe('IndexScreen', () => {
     // 5 pages of 21 items; only the tiles near the viewport are mounted.
     expect(mountedTiles().length).toBeGreaterThan(0);
     expect(mountedTiles().length).toBeLessThan(105);
+  });
+
+  it('shows "Loading..." also over another message, which comes back when the page is in', async () => {
+    await openHome();
+    act(() => {
+      showSnackBar('Please login');
+    });
+    scrollTo();
+    expect(shownSnackBar()).toBe('Loading...');
+    await waitFor(() => expect(requestedPages()).toEqual([1, 2]));
+    await waitFor(() => expect(shownSnackBar()).toBe('Please login'));
   });
 
   it('a failed page leaves the grid as it was and the next scroll asks for it again', async () => {

@@ -61,10 +61,10 @@ class _IndexScreenState {
     const page = this.page;
     const feed = this.feed;
     if (page > 1) {
-      const shown = showSnackBar(appLocalizationsFor(this.appModel.curLocale).loading, {
-        unlessShowing: true,
+      // Shown on every later page; a message that it covers comes back when it closes.
+      this.loadingMessage = showSnackBar(appLocalizationsFor(this.appModel.curLocale).loading, {
+        interim: true,
       });
-      if (shown !== null) this.loadingMessage = shown;
     }
     let items: Product[];
     try {

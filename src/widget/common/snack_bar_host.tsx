@@ -12,14 +12,20 @@ export interface SnackBarOptions {
   durationMs?: number;
   /** Called once when this snack bar closes: by its time running out, by hideSnackBar, or by a newer one. */
   onClose?: () => void;
-  /** A progress hint: shown only when no other snack bar is on screen, so it never cuts one short. */
-  unlessShowing?: boolean;
+  /**
+   * A progress hint: it shows at once, and when it closes the message that it covered comes
+   * back for the rest of its time, so that the hint never cuts another message short.
+   */
+  interim?: boolean;
 }
 
 interface SnackBarEntry {
   id: number;
   text: string;
   onClose?: () => void;
+  /** When its time runs out (ms since the epoch); Infinity for a message that stays. */
+  endsAt: number;
+  interim: boolean;
 }
 
 interface SnackBarState {
@@ -31,6 +37,8 @@ interface SnackBarState {
 let state: SnackBarState = { entry: null, visible: false };
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
+/** The message that an interim hint covers, to be shown again when the hint closes. */
+let covered: SnackBarEntry | null = null;
 const listeners = new Set<() => void>();
 
 function publish(next: SnackBarState): void {
@@ -46,19 +54,38 @@ function closeCurrent(): SnackBarEntry | null {
   return state.visible ? state.entry : null;
 }
 
-/**
- * Shows a snack bar in place of the one on screen (which closes). Gives the new snack bar's id,
- * or null when `unlessShowing` kept it back.
- */
-export function showSnackBar(text: string, options: SnackBarOptions = {}): number | null {
-  if (options.unlessShowing && state.visible) return null;
-  const replaced = closeCurrent();
-  const entry: SnackBarEntry = { id: nextId++, text, onClose: options.onClose };
+function display(entry: SnackBarEntry): void {
   publish({ entry, visible: true });
+  if (Number.isFinite(entry.endsAt))
+    timer = setTimeout(() => hideSnackBar(entry.id), Math.max(0, entry.endsAt - Date.now()));
+}
+
+/** Shows a snack bar in place of the one on screen (which closes). Gives the new snack bar's id. */
+export function showSnackBar(text: string, options: SnackBarOptions = {}): number {
+  const interim = options.interim === true;
+  const current = closeCurrent();
+  const replaced: SnackBarEntry[] = [];
+  if (interim && current && !current.interim) {
+    // Covered, not closed: it comes back when the hint closes.
+    if (covered) replaced.push(covered);
+    covered = current;
+  } else {
+    if (current) replaced.push(current);
+    if (!interim && covered) {
+      replaced.push(covered);
+      covered = null;
+    }
+  }
   const duration = options.durationMs ?? SNACK_BAR_DURATION_MS;
-  if (Number.isFinite(duration))
-    timer = setTimeout(() => hideSnackBar(entry.id), Math.max(0, duration));
-  replaced?.onClose?.();
+  const entry: SnackBarEntry = {
+    id: nextId++,
+    text,
+    onClose: options.onClose,
+    endsAt: Date.now() + Math.max(0, duration),
+    interim,
+  };
+  display(entry);
+  for (const closed of replaced) closed.onClose?.();
   return entry.id;
 }
 
@@ -70,7 +97,13 @@ export function hideSnackBar(id?: number | null): void {
   if (id === null || (id !== undefined && (!state.visible || state.entry?.id !== id))) return;
   const closed = closeCurrent();
   if (!closed) return;
-  publish({ entry: state.entry, visible: false });
+  const back = closed.interim ? covered : null;
+  covered = null;
+  if (back && back.endsAt > Date.now()) display(back);
+  else {
+    publish({ entry: state.entry, visible: false });
+    back?.onClose?.();
+  }
   closed.onClose?.();
 }
 

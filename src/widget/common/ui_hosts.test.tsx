@@ -79,6 +79,55 @@ describe('snack bar', () => {
     act(() => hideSnackBar());
     expect(second).toHaveBeenCalledTimes(1);
   });
+
+  it('an interim hint shows at once over a message, which comes back for the rest of its time', () => {
+    render(<App />);
+    const covered = jest.fn();
+    act(() => {
+      showSnackBar('Logout Success!', { onClose: covered });
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    let hint = 0;
+    act(() => {
+      hint = showSnackBar('Loading...', { interim: true });
+    });
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByText('Logout Success!')).toBeNull();
+    expect(covered).not.toHaveBeenCalled();
+
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => hideSnackBar(hint));
+    expect(screen.getByText('Logout Success!')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS - 2001));
+    expect(covered).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(covered).toHaveBeenCalledTimes(1);
+  });
+
+  it('a covered message whose time ran out does not come back; a new message ends both', () => {
+    render(<App />);
+    const covered = jest.fn();
+    act(() => {
+      showSnackBar('Please login', { onClose: covered, durationMs: 500 });
+      showSnackBar('Loading...', { interim: true });
+    });
+    // The hint closes by itself after the other's time is over.
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS));
+    expect(covered).toHaveBeenCalledTimes(1);
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('Please login')).toBeNull();
+
+    const again = jest.fn();
+    act(() => {
+      showSnackBar('Please login', { onClose: again });
+      showSnackBar('Loading...', { interim: true });
+      showSnackBar('Upload Completed');
+    });
+    expect(again).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS));
+    expect(screen.queryByText('Please login')).toBeNull();
+    expect(again).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('loading overlay', () => {
