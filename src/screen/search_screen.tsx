@@ -29,6 +29,7 @@ import type { TileSize } from '../widget/product/staggered_layout';
 import { MemberGrid } from '../widget/user/member_grid';
 import type { MemberTileLook } from '../widget/user/member_grid';
 import { TextController, useControllerText } from '../widget/user/text_controller';
+import { HINT_TEXT_COLOR } from '../widget/common/hint_text';
 
 export type SearchMode = 'Items' | 'Users' | 'News';
 
@@ -289,6 +290,7 @@ function SearchField({
   const text = useControllerText(controller);
   return (
     <TextInput
+      placeholderTextColor={HINT_TEXT_COLOR}
       testID="search-field"
       value={text}
       onChangeText={(value) => controller.setText(value)}

@@ -28,6 +28,7 @@ import { ProductGridModel } from '../../view_model/product_grid_model';
 import { useRead, useWatch } from '../../view_model/provider';
 import { appLanguage, categoryLayoutSize } from '../category/layout_sizes';
 import { ignoreFailure } from '../product/list_paging';
+import { HINT_TEXT_COLOR } from './hint_text';
 
 const langController = new LangController();
 
@@ -253,6 +254,7 @@ export function FilterDialog({
             <View style={block}>
               <Text style={labelStyle}>{l10n.searchText}</Text>
               <TextInput
+                placeholderTextColor={HINT_TEXT_COLOR}
                 value={searchText}
                 onChangeText={(text) => {
                   state.typeSearchText(text);

@@ -3,6 +3,7 @@
 // grows up to the height that its container allows; from there on the field scrolls.
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { HINT_TEXT_COLOR } from './hint_text';
 
 export function GrowingTextInput({
   value,
@@ -27,6 +28,7 @@ export function GrowingTextInput({
         {measured}
       </Text>
       <TextInput
+        placeholderTextColor={HINT_TEXT_COLOR}
         testID={testID}
         value={value}
         onChangeText={onChangeText}

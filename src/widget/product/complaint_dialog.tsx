@@ -17,6 +17,7 @@ import { showSnackBar } from '../common/snack_bar_host';
 import { CloseSubmitButtons } from './close_submit_buttons';
 import { detailSize } from './detail_sizes';
 import { bidiIsolate } from '../../util/common/bidi';
+import { HINT_TEXT_COLOR } from '../common/hint_text';
 
 /** The most characters a report takes. */
 export const REPORT_MAX_LENGTH = 190;
@@ -94,9 +95,7 @@ export function ComplaintDialog({
     }
     // Every answer counts as received. The report is recorded (also when the dialog was closed
     // meanwhile) before the member is thanked.
-    await productModel
-      .addComplaint(product.productId ?? '', me.userId ?? '')
-      .catch(ignoreFailure);
+    await productModel.addComplaint(product.productId ?? '', me.userId ?? '').catch(ignoreFailure);
     submitting.current = false;
     if (!open.current) return;
     onClose();
@@ -114,6 +113,7 @@ export function ComplaintDialog({
             </Text>
             <Text style={[styles.bold, { fontSize: detailSize('h4Size') }]}>{l10n.content}</Text>
             <TextInput
+              placeholderTextColor={HINT_TEXT_COLOR}
               mode="outlined"
               multiline
               numberOfLines={3}

@@ -18,6 +18,7 @@ import { showSnackBar } from '../common/snack_bar_host';
 import { CloseSubmitButtons } from './close_submit_buttons';
 import { detailSize } from './detail_sizes';
 import { bidiIsolate } from '../../util/common/bidi';
+import { HINT_TEXT_COLOR } from '../common/hint_text';
 
 /** Shown for "Submit" with an empty price field; the same English text in every language. */
 export const EMPTY_PRICE_TEXT = 'Please provide the price?';
@@ -161,12 +162,15 @@ export function PriceNow({
                 {l10n.itemName}
               </Text>
               <Text style={[styles.plain, { width: screenSize.width * 0.03 }]}>:</Text>
-              <Text style={[styles.plain, { width: screenSize.width * 0.5 }]}>{bidiIsolate(name)}</Text>
+              <Text style={[styles.plain, { width: screenSize.width * 0.5 }]}>
+                {bidiIsolate(name)}
+              </Text>
             </View>
             <Text style={[styles.bold, { fontSize: detailSize('h4Size') }]}>{l10n.currency}</Text>
             <Text testID="price-now-currency">{currencyController}</Text>
             <Text style={[styles.bold, { fontSize: detailSize('h4Size') }]}>{l10n.price}</Text>
             <TextInput
+              placeholderTextColor={HINT_TEXT_COLOR}
               mode="outlined"
               keyboardType="number-pad"
               maxLength={PRICE_MAX_LENGTH}

@@ -33,6 +33,7 @@ import { layoutSize } from './layout_sizes';
 import { NO_CATEGORY_ID, ProductFillState } from './product_fill_state';
 import type { ToggleName } from './product_fill_state';
 import { deletePost, markSold, submitPost, updatePost } from './submission_chains';
+import { HINT_TEXT_COLOR } from '../common/hint_text';
 
 const SELECTED_CELL = argbToCss(0xff266674);
 const SUBMIT_COLOR = argbToCss(0xffdf2763);
@@ -279,6 +280,7 @@ export function ProductFill({ listType, productId }: { listType: string; product
         </Row>
         <Row title={l10n.postTitle}>
           <TextInput
+            placeholderTextColor={HINT_TEXT_COLOR}
             mode="outlined"
             dense
             value={form.title}
@@ -288,6 +290,7 @@ export function ProductFill({ listType, productId }: { listType: string; product
         </Row>
         <Row title={l10n.price}>
           <TextInput
+            placeholderTextColor={HINT_TEXT_COLOR}
             mode="outlined"
             dense
             keyboardType="decimal-pad"
@@ -301,6 +304,7 @@ export function ProductFill({ listType, productId }: { listType: string; product
         </Row>
         <Row title={l10n.description}>
           <TextInput
+            placeholderTextColor={HINT_TEXT_COLOR}
             mode="outlined"
             multiline
             numberOfLines={8}

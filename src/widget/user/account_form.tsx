@@ -10,6 +10,7 @@ import { argbToCss } from '../../util/common/color';
 import { configLanguage, configSizeReader } from '../common/config_sizes';
 import { useControllerText } from './text_controller';
 import type { TextController } from './text_controller';
+import { HINT_TEXT_COLOR } from '../common/hint_text';
 
 const sizeFallbacks = {
   padding: 16,
@@ -52,6 +53,7 @@ export function FormTextBox({
   const text = useControllerText(controller);
   return (
     <TextInput
+      placeholderTextColor={HINT_TEXT_COLOR}
       mode="outlined"
       dense
       value={text}
