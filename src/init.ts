@@ -6,8 +6,7 @@ import { DBProvider } from './db/database';
 import { openPreferences } from './platform/preferences';
 import type { PreferencesStore } from './platform/preferences';
 import { credentialStore } from './platform/secure_store';
-import { AppHttpService } from './service/app_http_service';
-import { ProductHttpService } from './service/product_http_service';
+import { loadBasicData } from './service/basic_data';
 import { UserHttpService } from './service/user_http_service';
 import { AppConfigSingleton } from './singleton/app_config';
 import { ReadAppConfig } from './util/common/read_app_config';
@@ -57,8 +56,8 @@ export class Init {
   }
 
   static async _initBasicData(): Promise<void> {
-    await new ProductHttpService().generalGetDropDownList();
-    await new AppHttpService().getAdList();
+    // A step that fails here is asked for again by the pages that need it (ensureBasicData).
+    await loadBasicData();
     await new UserHttpService().clientGetAllMessage(AppConfigSingleton().appConfig.userid ?? '');
   }
 }

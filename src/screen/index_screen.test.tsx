@@ -6,6 +6,7 @@ import { fakeBackKey } from '../platform/back_key/fake';
 import { jsonBody, TestServer } from '../service/test_support/test_server';
 import type { CannedReply, RecordedRequest } from '../service/test_support/test_server';
 import { AppConfigSingleton } from '../singleton/app_config';
+import { FAULTS, setUpFaultServer } from '../test_support/fault_server';
 import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { renderApp } from '../test_support/render_app';
 import { loadIconFonts, shownSnackBar } from '../widget/product/test_support';
@@ -148,7 +149,7 @@ describe('IndexScreen', () => {
     await waitFor(() => expect(shownSnackBar()).toBe('Please login'));
   });
 
-  it('a failed page leaves the grid as it was and the next scroll asks for it again', async () => {
+  it('a failed page says so, leaves the grid as it was, and the next scroll asks again', async () => {
     await openHome();
     pageReplies[2] = { status: 500 };
     scrollTo();
@@ -156,24 +157,27 @@ describe('IndexScreen', () => {
     await waitFor(() => expect(requestedPages()).toEqual([1, 2]));
     await settle();
     expect(mountedTiles()).toEqual(before);
-    // The message closes by itself; it is not taken down by a failure.
-    expect(shownSnackBar()).toBe('Loading...');
+    expect(shownSnackBar()).toBe('Connection failed. Please try again.');
 
     delete pageReplies[2];
     scrollTo();
     await waitFor(() => expect(requestedPages()).toEqual([1, 2, 2]));
-    await waitFor(() => expect(shownSnackBar()).toBeNull());
+    await settle();
     scrollTo();
     await waitFor(() => expect(requestedPages()).toEqual([1, 2, 2, 3]));
   });
 
-  it('an empty page ends the paging and leaves "Loading..." to close by itself', async () => {
-    delete pageSizes[2];
+  it.each([
+    ['an empty page', { json: { ReturnCode: '0000', ProductList: [] } }, 'Loading...'],
+    // A refused page shows the server's text for its code (the code itself without texts).
+    ['a refused page', { json: { ReturnCode: '9001' } }, '9001'],
+  ])('%s ends the paging', async (_name, reply, message) => {
+    pageReplies[2] = reply;
     await openHome();
     scrollTo();
     await waitFor(() => expect(requestedPages()).toEqual([1, 2]));
     await settle();
-    expect(shownSnackBar()).toBe('Loading...');
+    expect(shownSnackBar()).toBe(message);
     scrollTo();
     await settle();
     expect(requestedPages()).toEqual([1, 2]);
@@ -244,5 +248,47 @@ describe('IndexScreen', () => {
     act(() => hideSnackBar());
     expect(press()).toBe('handled');
     expect(shownSnackBar()).toBe('Press Back again to quit');
+  });
+});
+
+describe('IndexScreen: a failed first page', () => {
+  const faults = setUpFaultServer();
+  const feed = (body: Record<string, unknown>) => ({
+    ReturnCode: '0000',
+    ProductList: Array.from({ length: 8 }, (_, i) => ({
+      ProductId: `p${String(body.Page)}-${i}`,
+      Name: `Post ${i}`,
+      PhotoList: [],
+    })),
+  });
+
+  it.each(FAULTS)('%s: the spinner gives way to a retry that loads the feed', async (fault) => {
+    faults().on('GeneralGetFirstPage', feed).fail('GeneralGetFirstPage', fault);
+    renderApp(<IndexScreen />);
+    expect(screen.getByTestId('index-progress')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.getByText('Could not load. Please try again.')).toBeOnTheScreen(),
+    );
+    expect(screen.queryByTestId('index-progress')).not.toBeOnTheScreen();
+
+    faults().heal('GeneralGetFirstPage');
+    fireEvent.press(screen.getByTestId('index-failure-retry'));
+    await waitFor(() => expect(mountedTiles().length).toBeGreaterThan(0));
+    expect(faults().count('GeneralGetFirstPage')).toBe(2);
+  });
+
+  it('a pull-down on the failure asks again; a second failure shows it again', async () => {
+    faults().on('GeneralGetFirstPage', feed).fail('GeneralGetFirstPage', 'drop');
+    renderApp(<IndexScreen />);
+    const pull = () =>
+      act(() => screen.getByTestId('index-failure-scroll').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByTestId('index-failure')).toBeOnTheScreen());
+    pull();
+    expect(screen.getByTestId('index-progress')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('index-failure')).toBeOnTheScreen());
+    faults().heal('GeneralGetFirstPage');
+    pull();
+    await waitFor(() => expect(mountedTiles().length).toBeGreaterThan(0));
+    expect(faults().count('GeneralGetFirstPage')).toBe(3);
   });
 });

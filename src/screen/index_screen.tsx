@@ -9,10 +9,13 @@ import { appLocalizationsFor, useL10n } from '../gen_l10n/app_localizations';
 import type { Product } from '../model/product';
 import { pullRefreshControl } from '../platform/pull_refresh';
 import { ProductHttpService } from '../service/product_http_service';
+import { SUCCESS_CODE } from '../util/api/general_api_request';
 import { AppModel } from '../view_model/app_model';
 import { useRead } from '../view_model/provider';
 import { KvAdWidget } from '../widget/ad/kv_ad_widget';
 import { KvAppbarSearch } from '../widget/app_bar/kv_appbar_search';
+import { PullLoadFailure } from '../widget/common/pull_load_failure';
+import { reportUnlessSuccess, showRequestFailure } from '../widget/common/request_failure';
 import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { AppDrawer } from '../widget/drawer/app_drawer';
 import { indexTileSize, isAdSlot, POST_GRID_COLUMNS } from '../widget/product/feed_layout';
@@ -36,6 +39,8 @@ class _IndexScreenState {
   products: Product[] = [];
   /** The number of the next page to request. */
   page = 1;
+  /** The first page failed (on its way or refused): the feed offers to ask again. */
+  failed = false;
   /** Counts the refreshes: a reply to a request of an earlier feed is dropped. */
   private feed = 0;
   private disposed = false;
@@ -67,16 +72,27 @@ class _IndexScreenState {
       });
     }
     let items: Product[];
+    let code: string;
     try {
-      items = await new ProductHttpService().generalGetFirstPage(page);
+      ({ code, posts: items } = await new ProductHttpService().generalGetFirstPageReply(page));
     } catch {
       // A failed request adds nothing and keeps the page; it releases the flag so that the next
-      // scroll to the end tries again. The "Loading..." message closes by itself.
-      if (!this.disposed && feed === this.feed) this.loading = false;
+      // scroll to the end tries again. A failed first page offers a retry in place of the
+      // spinner; a later one says that it failed.
+      if (this.disposed || feed !== this.feed) return;
+      this.loading = false;
+      if (this.products.length === 0) this.showFailure();
+      else showRequestFailure(appLocalizationsFor(this.appModel.curLocale));
       return;
     }
     if (this.disposed || feed !== this.feed) return;
-    // An empty page (also any code other than "0000") changes nothing and ends the paging.
+    if (code !== SUCCESS_CODE) {
+      // A refused page ends the paging like an empty one, with the server's text for it.
+      if (this.products.length === 0) this.showFailure();
+      else reportUnlessSuccess(appLocalizationsFor(this.appModel.curLocale), code);
+      return;
+    }
+    // An empty page changes nothing and ends the paging.
     if (items.length === 0) return;
     this.products.push(...items);
     this.loading = false;
@@ -87,9 +103,15 @@ class _IndexScreenState {
     this.rebuild();
   }
 
+  private showFailure(): void {
+    this.failed = true;
+    this.rebuild();
+  }
+
   /** Pull to refresh: back to an empty feed at page 1; the gesture ends at once. */
   reloadData(): Promise<void> {
     this.page = 1;
+    this.failed = false;
     this.products = [];
     this.feed += 1;
     this.rebuild();
@@ -131,7 +153,9 @@ export function IndexScreen() {
     <AppDrawer>
       <View style={styles.page} testID="IndexScreen">
         <KvAppbarSearch title={l10n.newItem} searchType="items" />
-        {products.length === 0 ? (
+        {products.length === 0 && state.failed ? (
+          <PullLoadFailure onRetry={() => void state.reloadData()} testID="index-failure" />
+        ) : products.length === 0 ? (
           <View style={styles.centre}>
             <ActivityIndicator size="large" testID="index-progress" />
           </View>

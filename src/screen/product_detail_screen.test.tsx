@@ -19,6 +19,7 @@ import type { CannedReply } from '../service/test_support/test_server';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { webSiteUrl } from '../singleton/build_settings';
 import { ProductBasicSingleton } from '../singleton/product_basic';
+import { basicDataReply, clearBasicData } from '../test_support/basic_data_reply';
 import { renderApp } from '../test_support/render_app';
 import { AppModel } from '../view_model/app_model';
 import { ModelRegistry } from '../view_model/provider';
@@ -182,10 +183,11 @@ async function settle() {
 }
 
 describe('loading', () => {
-  it('shows an empty body until the reply, then the whole post, loaded once', async () => {
+  it('shows a busy sign until the reply, then the whole post, loaded once', async () => {
     openPage();
     expect(screen.getByText('Product Detail')).toBeOnTheScreen();
     expect(screen.queryByTestId('product-detail-body')).toBeNull();
+    expect(screen.getByTestId('product-detail-progress')).toBeOnTheScreen();
     expect(screen.queryByText('Data cannot be shown...')).toBeNull();
     // Sharing works before the post has loaded, with what the opener gave.
     fireEvent.press(screen.getByLabelText('Share'));
@@ -288,11 +290,6 @@ describe('loading', () => {
     ],
     ['a second category without attributes', () => ProductBasicSingleton().attrList?.delete('11')],
     [
-      'tables that were never filled',
-      () =>
-        Object.assign(ProductBasicSingleton(), { secCategoryList: undefined, attrList: undefined }),
-    ],
-    [
       'too few attribute values',
       () =>
         server.on(
@@ -328,14 +325,37 @@ describe('loading', () => {
     expect(screen.queryByTestId('product-detail-body')).toBeNull();
   });
 
-  it('a failed load leaves the body empty and shows nothing', async () => {
-    server.on('GeneralGetProductDetail', { status: 503 });
+  it.each([
+    ['a status other than 200', { status: 503 }],
+    ['a body that is not JSON', { text: '<html>' }],
+  ])('%s: the failure with a retry that loads the post', async (_case, reply) => {
+    server.on('GeneralGetProductDetail', reply);
     openPage();
-    await waitFor(() => expect(requestsTo('GeneralGetProductDetail')).toHaveLength(1));
-    await settle();
+    await screen.findByText('Could not load. Please try again.');
     expect(screen.queryByTestId('product-detail-body')).toBeNull();
-    expect(screen.queryByText('Data cannot be shown...')).toBeNull();
-    expect(shownSnackBar()).toBeNull();
+    expect(screen.queryByTestId('product-detail-progress')).toBeNull();
+
+    server.on('GeneralGetProductDetail', detailReply());
+    fireEvent.press(screen.getByTestId('product-detail-failure-retry'));
+    expect(screen.getByTestId('product-detail-progress')).toBeOnTheScreen();
+    await screen.findByTestId('product-detail-body');
+    expect(requestsTo('GeneralGetProductDetail')).toHaveLength(2);
+  });
+
+  it('tables that were never filled are asked for again; the post shows once they come', async () => {
+    clearBasicData();
+    server.on('GeneralGetDropDownList', { status: 500 });
+    openPage();
+    await screen.findByTestId('product-detail-failure');
+    expect(requestsTo('GeneralGetProductDetail')).toHaveLength(1);
+
+    server.on('GeneralGetDropDownList', { json: basicDataReply() });
+    fireEvent.press(screen.getByTestId('product-detail-failure-retry'));
+    await screen.findByTestId('product-detail-body');
+    expect(requestsTo('GeneralGetDropDownList')).toHaveLength(2);
+    expect(screen.getByTestId('second-category')).toHaveTextContent('Cars');
+    // The post itself was not asked for again.
+    expect(requestsTo('GeneralGetProductDetail')).toHaveLength(1);
   });
 });
 
@@ -399,9 +419,8 @@ describe('favourite star', () => {
     expect(requestsTo('AddFavouriteProduct')).toHaveLength(0);
   });
 
-  it('signed in: turns over at once and tells the server, whatever it answers', async () => {
+  it('signed in: turns over at once and tells the server', async () => {
     const { registry, me } = signedIn();
-    server.on('AddFavouriteProduct', { json: { ReturnCode: '9001' } });
     await openLoaded(registry);
     expect(isFilled()).toBe(false);
 
@@ -417,6 +436,21 @@ describe('favourite star', () => {
     expect(isFilled()).toBe(false);
     expect(me.favoProductList).toEqual([]);
     await waitFor(() => expect(requestsTo('DeleteFavouriteProduct')).toHaveLength(1));
+    expect(shownSnackBar()).toBeNull();
+  });
+
+  it.each([
+    ['refused', { json: { ReturnCode: '9002' } }, '9002'],
+    ['failed', { status: 503 }, REQUEST_FAILED],
+  ])('a %s favourite request is reported and the star goes back', async (_case, reply, text) => {
+    const { registry, me } = signedIn();
+    server.on('AddFavouriteProduct', reply);
+    await openLoaded(registry);
+    fireEvent.press(star());
+    expect(isFilled()).toBe(true);
+    await waitFor(() => expect(shownSnackBar()).toBe(text));
+    expect(isFilled()).toBe(false);
+    expect(me.favoProductList).toEqual([]);
   });
 });
 

@@ -8,7 +8,15 @@ import { MaterialIcons } from '../widget/common/icons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { webSiteAddress } from '../util/common/web_page_url';
 import { LangController } from '../controller/lang_controller';
@@ -19,6 +27,7 @@ import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { Product } from '../model/product';
 import type { User } from '../model/user';
 import { Navigator } from '../navigation/page_stack';
+import { attributesThere, useBasicData } from '../service/basic_data';
 import { ProductHttpService } from '../service/product_http_service';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { argbToCss } from '../util/common/color';
@@ -28,6 +37,7 @@ import { ProductModel } from '../view_model/product_model';
 import { useRead } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { KvAppbarBackShare } from '../widget/app_bar/kv_appbar_back_share';
+import { LoadFailure } from '../widget/common/load_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import { AttrRow } from '../widget/product/attr_row';
 import type { AttrRowData } from '../widget/product/attr_row';
@@ -40,6 +50,7 @@ import {
 } from '../widget/product/detail_data';
 import type { TradeInfoData } from '../widget/product/detail_data';
 import { detailSize } from '../widget/product/detail_sizes';
+import { toggleFavouritePost } from '../widget/product/favourite_post';
 import { ImgSlider } from '../widget/product/img_slider';
 import { updateTimeText } from '../widget/product/post_update_time';
 import { ProductTitleStyle } from '../widget/product/product_title_style';
@@ -60,10 +71,6 @@ const NOT_FAVOURITE_COLOR = '#9e9e9e';
 const langController = new LangController();
 const productController = new ProductController();
 const userController = new UserController();
-
-function ignoreFailure(): void {
-  // Nothing on the page waits for this request.
-}
 
 /** The share text: the kind the opener gave, the name and the post's page on the web site. */
 export function productShareText(
@@ -108,6 +115,8 @@ interface DetailView {
 class _CarouselWithIndicatorState {
   /** The loaded post with its owner; null until the load completes. */
   product: Product | null = null;
+  /** The last load failed on its way: the page offers to ask again. */
+  failed = false;
   private disposed = false;
 
   constructor(
@@ -116,6 +125,17 @@ class _CarouselWithIndicatorState {
   ) {}
 
   initState(): void {
+    this.load();
+  }
+
+  /** The Retry of a failed load: the busy sign again while the post is asked for once more. */
+  retry(): void {
+    this.failed = false;
+    this.rebuild();
+    this.load();
+  }
+
+  private load(): void {
     new ProductHttpService()
       .generalGetProductDetail(this.productId)
       .then((product) => {
@@ -123,7 +143,11 @@ class _CarouselWithIndicatorState {
         this.product = product;
         this.rebuild();
       })
-      .catch(ignoreFailure);
+      .catch(() => {
+        if (this.disposed) return;
+        this.failed = true;
+        this.rebuild();
+      });
   }
 
   dispose(): void {
@@ -219,6 +243,8 @@ export function ProductDetailScreen({
     return () => state.dispose();
   }, [state]);
 
+  const basicData = useBasicData(attributesThere);
+
   // The member is read, not watched: a sign-in elsewhere shows at the next rebuild.
   const me = userModel.curUser;
   const productModel = useWatchWhile(ProductModel, !!me.displayName);
@@ -228,16 +254,26 @@ export function ProductDetailScreen({
       showSnackBar(l10n.pleaseLogin);
       return;
     }
-    userModel.updateFavoProduct(favourite ? 'remove' : 'add', product);
-    setVersion((v) => v + 1);
-    const service = new ProductHttpService();
-    const id = product.productId ?? '';
-    (favourite ? service.deleteFavoProduct(id) : service.addFavoProduct(id)).catch(ignoreFailure);
+    void toggleFavouritePost(l10n, userModel, product, favourite, () => setVersion((v) => v + 1));
   };
 
   const productWidget = (): ReactElement | null => {
     const product = state.product;
-    if (product === null) return null;
+    if (state.failed) {
+      return <LoadFailure onRetry={() => state.retry()} testID="product-detail-failure" />;
+    }
+    // The body needs the category tables too; they are asked for again when the start-up's
+    // load had failed.
+    if (product !== null && basicData.status === 'failed') {
+      return <LoadFailure onRetry={basicData.retry} testID="product-detail-failure" />;
+    }
+    if (product === null || basicData.status === 'loading') {
+      return (
+        <View style={styles.busy}>
+          <ActivityIndicator size="large" testID="product-detail-progress" />
+        </View>
+      );
+    }
     let view: DetailView;
     try {
       const lang = localeToString(appModel.curLocale);
@@ -386,6 +422,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   body: { flex: 1 },
   failed: { padding: 16 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   band: { backgroundColor: BAND_COLOR },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleCell: { flex: 11 },

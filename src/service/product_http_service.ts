@@ -94,13 +94,24 @@ export class ProductHttpService {
 
   /** One page of the home feed, shaped by `shapeHomeFeed`; empty for any code but "0000". */
   async generalGetFirstPage(page: number): Promise<Product[]> {
+    return (await this.generalGetFirstPageReply(page)).posts;
+  }
+
+  /**
+   * One page of the home feed with the reply's code, so that a refused page can be told from an
+   * empty one: the shaped posts on "0000", none for any other code (the empty text when the
+   * reply holds no code text).
+   */
+  async generalGetFirstPageReply(page: number): Promise<{ code: string; posts: Product[] }> {
     const reply = await postApiRequest(
       'GeneralGetFirstPage',
       { Page: page },
       FAILED_TO_GET_PRODUCT,
     );
-    if (!isSuccess(reply)) return [];
-    return shapeHomeFeed(readReplyList(reply, 'ProductList', listPost), page, this.random);
+    const code = typeof reply.ReturnCode === 'string' ? reply.ReturnCode : '';
+    if (!isSuccess(reply)) return { code, posts: [] };
+    const posts = shapeHomeFeed(readReplyList(reply, 'ProductList', listPost), page, this.random);
+    return { code, posts };
   }
 
   /** A member's sell posts, one page, in the server's order. */

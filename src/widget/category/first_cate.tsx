@@ -2,13 +2,22 @@
 // second-category page of that first category.
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { LangController } from '../../controller/lang_controller';
 import type { FirstCategory } from '../../model/first_category';
 import { Navigator } from '../../navigation/page_stack';
 import { NewItemListScreenEdit_SEC } from '../../screen/new_item_list_screen_edit_sec';
+import { firstCategoriesThere, useBasicData } from '../../service/basic_data';
 import { ProductBasicSingleton } from '../../singleton/product_basic';
+import { LoadFailure } from '../common/load_failure';
 import { StaggeredGridView } from '../product/staggered_grid_view';
 import { appLanguage, categoryLayoutSize } from './layout_sizes';
 
@@ -17,11 +26,9 @@ const langController = new LangController();
 const COLUMNS = 3;
 const SQUARE = { crossAxisCellCount: 1, mainAxisCellCount: 1 };
 
-class FirstCateState {
-  /** The first categories in the server's order, read once when the grid starts. */
-  readonly categories: FirstCategory[] = [
-    ...(ProductBasicSingleton().firstCategoryList?.values() ?? []),
-  ];
+/** The first categories in the server's order. */
+function firstCategories(): FirstCategory[] {
+  return [...(ProductBasicSingleton().firstCategoryList?.values() ?? [])];
 }
 
 /** A category's picture, cached on the device; none while it loads or when it fails. */
@@ -56,22 +63,33 @@ function CategoryTile({ category }: { category: FirstCategory }) {
 }
 
 export function FirstCate() {
-  const [state] = useState(() => new FirstCateState());
+  // Without the category tables (a failed start-up load) they are asked for again here.
+  const basicData = useBasicData(firstCategoriesThere);
   const { width, height } = useWindowDimensions();
   const spacing = categoryLayoutSize('indexPadding');
-  const categories = state.categories;
+  // Read once the tables are there, and kept for the grid's life.
+  const [categories, setCategories] = useState<FirstCategory[] | null>(() =>
+    firstCategoriesThere() ? firstCategories() : null,
+  );
+  if (categories === null && basicData.status === 'ready') setCategories(firstCategories());
   return (
     <View style={{ width, height: height * 0.6 }} testID="FirstCate">
       <View style={styles.gap} />
-      <StaggeredGridView
-        itemCount={categories.length}
-        crossAxisCount={COLUMNS}
-        tileSize={() => SQUARE}
-        renderTile={(i) => <CategoryTile category={categories[i]} />}
-        padding={spacing}
-        mainAxisSpacing={spacing}
-        crossAxisSpacing={spacing}
-      />
+      {categories !== null ? (
+        <StaggeredGridView
+          itemCount={categories.length}
+          crossAxisCount={COLUMNS}
+          tileSize={() => SQUARE}
+          renderTile={(i) => <CategoryTile category={categories[i]} />}
+          padding={spacing}
+          mainAxisSpacing={spacing}
+          crossAxisSpacing={spacing}
+        />
+      ) : basicData.status === 'failed' ? (
+        <LoadFailure onRetry={basicData.retry} testID="first-category-failure" />
+      ) : (
+        <ActivityIndicator size="large" testID="first-category-progress" />
+      )}
     </View>
   );
 }

@@ -21,6 +21,7 @@ import { useL10n } from '../../gen_l10n/app_localizations';
 import type { Attribute } from '../../model/attribute';
 import type { Option } from '../../model/option';
 import { useBackKey } from '../../platform/back_key/use_back_key';
+import { filtersThere, useBasicData } from '../../service/basic_data';
 import { ProductBasicSingleton } from '../../singleton/product_basic';
 import { argbToCss } from '../../util/common/color';
 import { FilterModel } from '../../view_model/filter_model';
@@ -219,6 +220,8 @@ export function FilterDialog({
   onClose: () => void;
 }) {
   const l10n = useL10n();
+  // The filter tables are asked for again when the start-up's load had failed.
+  useBasicData(filtersThere);
   const filter = useWatch(FilterModel);
   const grid = useRead(ProductGridModel);
   const [, redraw] = useReducer((version: number) => version + 1, 0);

@@ -15,6 +15,7 @@ import type { FirstCategory } from '../../model/first_category';
 import type { SecCategory } from '../../model/sec_category';
 import { Navigator } from '../../navigation/page_stack';
 import { WebviewScreen } from '../../screen/webview_screen';
+import { firstCategoriesThere, useBasicData } from '../../service/basic_data';
 import { AppConfigSingleton } from '../../singleton/app_config';
 import { argbToCss } from '../../util/common/color';
 import { WebPageName, webSiteAddress } from '../../util/common/web_page_url';
@@ -247,11 +248,16 @@ export function ProductFill({ listType, productId }: { listType: string; product
     () => new ProductFillState(listType, productId, { productModel, userModel, appModel }),
   );
   useRedrawOn(form);
+  // Without the category tables (a failed start-up load) they are asked for again here.
+  const basicData = useBasicData(firstCategoriesThere);
 
   useEffect(() => {
     if (form.isEditing()) void form.initProductDetail();
     return () => form.dispose();
   }, [form]);
+  useEffect(() => {
+    if (basicData.status === 'ready') form.categoryTablesArrived();
+  }, [form, basicData.status]);
 
   const language = configLanguage();
   const lang = new LangController();

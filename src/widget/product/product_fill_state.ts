@@ -220,6 +220,18 @@ export class ProductFillState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The category tables arrived after the form opened (the start-up's load had failed and was
+   * asked for again): a form that offers no first category yet offers them now.
+   */
+  categoryTablesArrived(): void {
+    if (this.disposed || this.firstCateList.length > 1) return;
+    this.firstCateList = new ProductController().formFirstCatDropDown();
+    if (this.firstCateList.length === 1) return;
+    this.selFirstCategory = this.firstCateList[0];
+    this.notifyListeners();
+  }
+
   dispose(): void {
     this.disposed = true;
     if (this.dialog?.kind === 'confirm') this.dialog.answer(false);

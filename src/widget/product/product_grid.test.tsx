@@ -12,7 +12,7 @@ import { hideSnackBar } from '../common/snack_bar_host';
 import { ProductGrid } from './product_grid';
 import { ProductTitleStyle, productTitleLook } from './product_title_style';
 import { renderApp } from '../../test_support/render_app';
-import { loadIconFonts } from './test_support';
+import { loadIconFonts, shownSnackBar } from './test_support';
 
 jest.mock('../../platform/device_info', () => require('../../platform/device_info/fake'));
 // The pages that a card opens, as stand-ins showing their arguments.
@@ -168,7 +168,6 @@ describe('ProductGrid', () => {
   it('the star adds and removes a favourite at once and tells the server', async () => {
     const registry = new ModelRegistry();
     const member = signIn(registry, []);
-    server.onAny({ json: { ReturnCode: '9999' } });
     renderApp(<ProductGrid product={post()} index={0} listType="favo" />, registry);
 
     fireEvent.press(screen.getByTestId('product-grid-star-0'));
@@ -181,12 +180,27 @@ describe('ProductGrid', () => {
     expect(member.favoProductList).toEqual([]);
     await waitFor(() => expect(server.requests).toHaveLength(2));
 
-    // A refused request is not reported and the local change stays.
     expect(server.requests.map((r) => [r.endpoint, jsonBody(r).ProductId])).toEqual([
       ['AddFavouriteProduct', 'p1'],
       ['DeleteFavouriteProduct', 'p1'],
     ]);
-    expect(screen.queryByText('Please login')).toBeNull();
+    expect(shownSnackBar()).toBeNull();
+  });
+
+  it.each([
+    ['refused', { json: { ReturnCode: '9999' } }, '9999'],
+    ['failed', { status: 500 }, 'Connection failed. Please try again.'],
+  ])('a %s favourite request is reported and the star goes back', async (_n, reply, text) => {
+    const registry = new ModelRegistry();
+    const member = signIn(registry, []);
+    server.onAny(reply);
+    renderApp(<ProductGrid product={post()} index={0} listType="favo" />, registry);
+
+    fireEvent.press(screen.getByTestId('product-grid-star-0'));
+    expect(screen.getByLabelText('favourite')).toBeOnTheScreen();
+    await waitFor(() => expect(shownSnackBar()).toBe(text));
+    expect(screen.getByLabelText('not favourite')).toBeOnTheScreen();
+    expect(member.favoProductList).toEqual([]);
   });
 
   it("shows the member's favourites filled, and follows a change made elsewhere", () => {

@@ -11,12 +11,12 @@ import { UserController } from '../../controller/user_controller';
 import { useL10n } from '../../gen_l10n/app_localizations';
 import type { Product } from '../../model/product';
 import { Navigator } from '../../navigation/page_stack';
-import { CreateItemScreen } from '../../screen/create_item_screen';
-import { ProductHttpService } from '../../service/product_http_service';
+import { CreateItemScreen } from '../../navigation/lazy_screens';
 import { argbToCss } from '../../util/common/color';
 import { useWatch } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
 import { showSnackBar } from '../common/snack_bar_host';
+import { toggleFavouritePost } from './favourite_post';
 import { layoutSize } from './layout_sizes';
 import { openProductDetail } from './open_post';
 import { PostImage } from './post_image';
@@ -40,11 +40,6 @@ const TITLE_LINES = 2;
  */
 export function lineHeightFor(fontSize: number): number {
   return Math.ceil(fontSize * 1.4);
-}
-
-function ignoreFailure(): void {
-  // The favourite request's answer is not examined: the local change stays until the member is
-  // refreshed from the server.
 }
 
 /** The member's own sell and request lists, whose cards open the editor. */
@@ -103,14 +98,7 @@ export function ProductGrid({
       showSnackBar(l10n.pleaseLogin);
       return;
     }
-    const service = new ProductHttpService();
-    if (favourite) {
-      userModel.updateFavoProduct('remove', product);
-      service.deleteFavoProduct(productId).catch(ignoreFailure);
-    } else {
-      userModel.updateFavoProduct('add', product);
-      service.addFavoProduct(productId).catch(ignoreFailure);
-    }
+    void toggleFavouritePost(l10n, userModel, product, favourite);
   };
 
   return (
