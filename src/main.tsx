@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Init } from './init';
 import { PageStack } from './navigation/page_stack';
 import { screenOrientation } from './platform/orientation';
+import { AppClosedScreen, useAppClosed } from './screen/app_closed_screen';
 import { BottomBarFrameScreen } from './screen/bottom_bar_frame_screen';
 import { InitTermScreen } from './screen/init_term_screen';
 import { SplashScreen } from './screen/splash_screen';
@@ -64,6 +65,15 @@ function HomeChooser() {
 export function MyApp({ initialization }: { initialization: Promise<void> }) {
   useWatch(AppModel);
   const finished = useFinished(initialization);
+  const closed = useAppClosed();
+  if (closed) {
+    // The run has ended: the closed page alone, without pages, dialogs or messages.
+    return (
+      <PaperProvider theme={appTheme}>
+        <AppClosedScreen />
+      </PaperProvider>
+    );
+  }
   return (
     <PaperProvider theme={appTheme}>
       {finished ? <HomeChooser /> : <SplashScreen />}

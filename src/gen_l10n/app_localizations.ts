@@ -214,6 +214,9 @@ export interface AppLocalizations {
   // Editor and profile: photos the server did not take
   readonly photosNotSaved: (notAdded: number, notRemoved: number) => string;
   readonly photoNotAccepted: string;
+  // The page left where the platform lets no app end itself
+  readonly appClosed: string;
+  readonly appClosedHint: string;
 }
 
 /** A locale as the app model keeps it: a language code and an optional country code. */

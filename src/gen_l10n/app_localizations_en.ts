@@ -208,4 +208,6 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
     return `Your post is saved, but ${parts.join(' and ')}. Open the post in your list to try again.`;
   },
   photoNotAccepted: 'The photo was not accepted. Please try another one.',
+  appClosed: 'The app has been closed.',
+  appClosedHint: 'Start it again to use it.',
 });

@@ -12,6 +12,7 @@ import { WebPageView } from '../platform/web_view';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { argbToCss } from '../util/common/color';
 import { termsPageAddress } from '../util/common/web_page_url';
+import { closeApp } from './app_closed_screen';
 import { DemoScreen } from './demo_screen';
 
 const DISAGREE_COLOR = argbToCss(0xffe85738);
@@ -24,6 +25,11 @@ class _InitTermState {
       // Not recorded: the next start shows the terms again.
     });
   }
+}
+
+/** Ends the app; where the platform cannot, the app shows that it has been closed. */
+function exitApp(): void {
+  if (!appExit.exit()) closeApp();
 }
 
 function buttonVPadding(): number {
@@ -75,7 +81,7 @@ export function InitTermScreen() {
             <Text>Please agree the terms and condition before using varomi app.</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => appExit.exit()}>Yes. Please exit.</Button>
+            <Button onPress={exitApp}>Yes. Please exit.</Button>
             <Button onPress={closeDialog}>No. Return to Page.</Button>
           </Dialog.Actions>
         </Dialog>

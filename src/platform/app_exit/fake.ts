@@ -1,12 +1,14 @@
 // App exit for tests: jest.mock('<path>/platform/app_exit', () =>
-// require('<path>/platform/app_exit/fake')); counts the exits.
+// require('<path>/platform/app_exit/fake')); counts the exits; `endsProcess` false stands for a
+// platform on which an app cannot end itself.
 import type { AppExit } from './types';
 
-export const fakeAppExit = { exitCalls: 0 };
+export const fakeAppExit = { exitCalls: 0, endsProcess: true };
 
 export const appExit: AppExit = {
   exit: () => {
     fakeAppExit.exitCalls += 1;
+    return fakeAppExit.endsProcess;
   },
 };
 

@@ -1,11 +1,14 @@
-// Phone: Android ends the app; iOS offers apps no way to end themselves, so there it does
-// nothing.
-import { BackHandler } from 'react-native';
+// Phone: Android ends the app; iOS offers apps no way to end themselves.
+import { BackHandler, Platform } from 'react-native';
 
 import type { AppExit } from './types';
 
 export const appExit: AppExit = {
-  exit: () => BackHandler.exitApp(),
+  exit: () => {
+    if (Platform.OS !== 'android') return false;
+    BackHandler.exitApp();
+    return true;
+  },
 };
 
 export type { AppExit } from './types';

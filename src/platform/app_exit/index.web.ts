@@ -1,8 +1,8 @@
-// Web build: a page cannot end the browser; nothing happens.
+// Web build: a page cannot end the browser.
 import type { AppExit } from './types';
 
 export const appExit: AppExit = {
-  exit: () => undefined,
+  exit: () => false,
 };
 
 export type { AppExit } from './types';
