@@ -3,13 +3,13 @@
 // root frame on its home tab, whether the start-up succeeded or not.
 import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Init } from './init';
 import { PageStack } from './navigation/page_stack';
+import { GestureRoot } from './platform/gesture_root';
 import { screenOrientation } from './platform/orientation';
 import { AppClosedScreen, useAppClosed } from './screen/app_closed_screen';
 import { BottomBarFrameScreen } from './screen/bottom_bar_frame_screen';
@@ -85,13 +85,13 @@ export function MyApp({ initialization }: { initialization: Promise<void> }) {
 /** The providers around the root view: gestures, safe areas and the six state holders. */
 export function AppRoot({ initialization }: { initialization: Promise<void> }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ModelProvider>
           <MyApp initialization={initialization} />
         </ModelProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -24,7 +24,7 @@ export const DEMO: Credentials = {
   password: DEMO_MEMBER.password,
 };
 
-export type FaultMode = '500' | 'nonjson' | 'drop' | 'delay' | 'none';
+export type FaultMode = '500' | 'nonjson' | 'drop' | 'delay' | 'code' | 'none';
 
 /** Talks to the fixture server: its endpoints and its control routes. */
 export class FixtureClient {
@@ -37,7 +37,7 @@ export class FixtureClient {
   async fault(
     endpoint: string,
     mode: FaultMode,
-    extra: { times?: number; delayMs?: number } = {},
+    extra: { times?: number; delayMs?: number; returnCode?: string } = {},
   ): Promise<void> {
     const response = await this.request.post(`${FIXTURE_URL}__fault`, {
       data: { endpoint, mode, ...extra },

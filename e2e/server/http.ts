@@ -162,26 +162,31 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartForm {
 
 // ---- fault switch ------------------------------------------------------------------------------
 
-export type FaultMode = '500' | 'nonjson' | 'drop' | 'delay';
+export type FaultMode = '500' | 'nonjson' | 'drop' | 'delay' | 'code';
 
 export interface Fault {
   mode: FaultMode;
   /** How many more requests the fault applies to; undefined: until it is cleared. */
   remaining?: number;
   delayMs?: number;
+  /** The return code of mode "code": the endpoint answers 200 with only this code. */
+  returnCode?: string;
 }
 
-const FAULT_MODES: readonly string[] = ['500', 'nonjson', 'drop', 'delay'];
+const FAULT_MODES: readonly string[] = ['500', 'nonjson', 'drop', 'delay', 'code'];
 
 /** Faults by endpoint name; "*" applies to every endpoint. */
 export class FaultSwitch {
   private readonly faults = new Map<string, Fault>();
 
-  /** Reads a fault order: {endpoint, mode, times?, delayMs?}; mode "none" clears it. */
+  /**
+   * Reads a fault order: {endpoint, mode, times?, delayMs?, returnCode?}; mode "none" clears it,
+   * mode "code" needs the return code to answer with.
+   */
   set(order: unknown): void {
     if (typeof order !== 'object' || order === null)
       throw new HttpError(400, 'fault order must be an object');
-    const { endpoint, mode, times, delayMs } = order as Record<string, unknown>;
+    const { endpoint, mode, times, delayMs, returnCode } = order as Record<string, unknown>;
     if (typeof endpoint !== 'string' || !endpoint)
       throw new HttpError(400, 'fault order needs an endpoint');
     if (mode === 'none') {
@@ -200,10 +205,14 @@ export class FaultSwitch {
     ) {
       throw new HttpError(400, 'delayMs must be between 0 and 120000');
     }
+    if (mode === 'code' && !(typeof returnCode === 'string' && /^\d{4}$/.test(returnCode))) {
+      throw new HttpError(400, 'mode code needs a returnCode of four digits');
+    }
     this.faults.set(endpoint, {
       mode: mode as FaultMode,
       remaining: times as number | undefined,
       delayMs: mode === 'delay' ? ((delayMs as number | undefined) ?? 1000) : undefined,
+      returnCode: mode === 'code' ? (returnCode as string) : undefined,
     });
   }
 

@@ -176,6 +176,12 @@ export async function startFixtureServer(options: FixtureOptions): Promise<Fixtu
         finish(500, reply);
         return;
       }
+      if (fault.mode === 'code') {
+        const reply = { ReturnCode: fault.returnCode ?? RC.SYSTEM };
+        sendJson(req, res, 200, reply);
+        finish(200, reply);
+        return;
+      }
       if (fault.mode === 'nonjson') {
         send(
           req,
