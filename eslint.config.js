@@ -20,7 +20,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Icons come from the app's icon module, whose web variant draws from the cut-down fonts.
+    // Icons come from the app's icon module, whose web variant draws from the cut-down fonts;
+    // date functions one by one.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/widget/common/icons.tsx',
@@ -36,6 +37,8 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          // The package index would bring every date function into the web bundle.
+          paths: [{ name: 'date-fns', message: "Import each function: 'date-fns/format'." }],
           patterns: [
             {
               group: ['@expo/vector-icons', '@expo/vector-icons/*'],

@@ -26,7 +26,7 @@ import { useModelRegistry } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { showNotificationBanner } from '../widget/common/notification_banner';
 import { showSnackBar } from '../widget/common/snack_bar_host';
-import { CreateItemScreen } from './create_item_screen';
+import { CreateItemScreen } from '../navigation/lazy_screens';
 import { IndexScreen } from './index_screen';
 import { LoginScreen } from './login_screen';
 import { NewItemListScreenEdit } from './new_item_list_screen_edit';

@@ -43,7 +43,7 @@ import { useFormState } from '../widget/user/form_state';
 import { memberLayoutSize } from '../widget/user/layout_sizes';
 import { messageTimeText } from '../widget/user/message_time';
 import { MemberDetailScreen } from './member_detail_screen';
-import { ProductImgViewer } from './product_img_viewer';
+import { ProductImgViewer } from '../navigation/lazy_screens';
 import { bidiIsolate } from '../util/common/bidi';
 
 /** Shown for a tap on send with an empty input; the same English text in every language. */

@@ -27,7 +27,7 @@ import { useFormState } from '../widget/user/form_state';
 import { memberLayoutSize } from '../widget/user/layout_sizes';
 import { MemberAvatar } from '../widget/user/member_avatar';
 import { messageTimeText } from '../widget/user/message_time';
-import { PmDetailScreen } from './pm_detail_screen';
+import { PmDetailScreen } from '../navigation/lazy_screens';
 import { bidiIsolate } from '../util/common/bidi';
 
 const ACCENT = argbToCss(0xffdf2763);

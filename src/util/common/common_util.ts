@@ -1,7 +1,7 @@
 // Checks of what people type into the forms, and two small helpers of the screens.
 // Numbers are read with explicit patterns: Number('') is 0 in JavaScript, and parseInt('12abc')
 // is 12, neither of which may pass a check.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Keyboard } from 'react-native';
 
 const smsPattern = /^[0-9]{6}$/;

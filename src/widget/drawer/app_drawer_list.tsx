@@ -12,7 +12,7 @@ import { FavoListScreen } from '../../screen/favo_list_screen';
 import { FollowingScreen } from '../../screen/following_screen';
 import { LoginScreen } from '../../screen/login_screen';
 import { NewsListScreen } from '../../screen/news_list_screen';
-import { PmScreen } from '../../screen/pm_screen';
+import { PmScreen } from '../../navigation/lazy_screens';
 import { RegisterScreen } from '../../screen/register_screen';
 import { SettingsScreen } from '../../screen/settings_screen';
 import { UserProfileScreen } from '../../screen/user_profile_screen';

@@ -7,7 +7,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Navigator } from '../../navigation/page_stack';
-import { ProductImgViewer } from '../../screen/product_img_viewer';
+import { ProductImgViewer } from '../../navigation/lazy_screens';
 import { argbToCss } from '../../util/common/color';
 import { PlaceholderImage } from '../common/placeholder_image';
 

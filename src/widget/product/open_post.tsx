@@ -2,7 +2,7 @@
 // flag (an empty text or false for what the post lacks).
 import type { Product } from '../../model/product';
 import { Navigator } from '../../navigation/page_stack';
-import { ProductDetailScreen } from '../../screen/product_detail_screen';
+import { ProductDetailScreen } from '../../navigation/lazy_screens';
 
 export function openProductDetail(product: Product): void {
   Navigator.push(

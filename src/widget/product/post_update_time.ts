@@ -1,6 +1,9 @@
 // A post's last update time ("LastUpdate", an ISO 8601 date-time text from the server) as the
 // detail page shows it: "yyyy-MM-dd HH:mm" in local time.
-import { format, isValid, parse, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
 
 /** The forms the server writes without an offset; they are local times. */
 const localPatterns = [

@@ -9,7 +9,7 @@ import { useL10n } from '../../gen_l10n/app_localizations';
 import type { Product } from '../../model/product';
 import type { User } from '../../model/user';
 import { Navigator } from '../../navigation/page_stack';
-import { PmDetailScreen } from '../../screen/pm_detail_screen';
+import { PmDetailScreen } from '../../navigation/lazy_screens';
 import { argbToCss } from '../../util/common/color';
 import { AttrRow } from './attr_row';
 import { ComplaintDialog } from './complaint_dialog';

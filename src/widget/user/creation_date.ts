@@ -1,5 +1,5 @@
 // A member's creation time as the member page shows it: the date only, "yyyy-MM-dd".
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { readUpdateTime } from '../product/post_update_time';
 

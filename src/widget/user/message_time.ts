@@ -1,5 +1,5 @@
 // The time of a private message as the message screens show it.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 const WHOLE_NUMBER = /^-?\d+$/;
 

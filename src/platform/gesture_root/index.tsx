@@ -1,0 +1,6 @@
+// Phone: the gesture library's root view.
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { GestureRootView } from './types';
+
+export const GestureRoot: GestureRootView = GestureHandlerRootView;
