@@ -2,9 +2,14 @@
 // the page shows another member, the member menu (add as friend, private message, block or
 // unblock). The menu's requests change the signed-in member's lists on the phone only; the
 // lists are not announced to the views and take effect the next time the menu opens.
+//
+// The menu hangs from the bar's right corner, where its button always is, so it needs no
+// measuring: it opens on any tap, also one made while the page is still sliding in (a menu that
+// measured its button then would place itself off the screen and never open again).
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Portal, Surface } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LangController } from '../../controller/lang_controller';
 import { useL10n } from '../../gen_l10n/app_localizations';
@@ -28,6 +33,7 @@ import { showSnackBar } from '../common/snack_bar_host';
 /** The label of the private-message entry, the same in every language. */
 const PM_LABEL = 'PM';
 const ENTRY_HEIGHT = 48;
+const MENU_MIN_WIDTH = 160;
 
 interface MemberMenuEntry {
   /** "0" add friend, "1" private message, "2" block, "3" unblock. */
@@ -76,11 +82,7 @@ function returnCodeText(reply: ApiReply): string {
  * Sends the request of a menu entry ("0", "2" or "3") and applies its reply: "0000" changes the
  * signed-in member's list, and every non-empty code shows the server's text for it.
  */
-async function runMemberAction(
-  value: string,
-  member: User,
-  userModel: UserModel,
-): Promise<void> {
+async function runMemberAction(value: string, member: User, userModel: UserModel): Promise<void> {
   const service = new UserHttpService();
   const userId = member.userId ?? '';
   let reply: ApiReply;
@@ -113,6 +115,51 @@ async function runMemberAction(
   }
   const language = AppConfigSingleton().appConfig.appLanguage ?? '';
   showSnackBar(new LangController().getErrorMsg(code, language));
+}
+
+/** The open menu: a backdrop that closes it, and its entries under the bar's right corner. */
+function MemberMenu({
+  entries,
+  onChoose,
+  onDismiss,
+}: {
+  entries: MemberMenuEntry[];
+  onChoose: (value: string) => void;
+  onDismiss: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Portal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        accessibilityLabel="Close menu"
+        testID="member-menu-backdrop"
+      />
+      <Surface
+        style={[
+          styles.menu,
+          { top: insets.top + appBarPreferredSize.height, right: insets.right + 8 },
+        ]}
+        elevation={2}
+        accessibilityRole="menu"
+        testID="member-menu"
+      >
+        {entries.map((entry) => (
+          <Pressable
+            key={entry.value}
+            style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+            onPress={() => onChoose(entry.value)}
+            accessibilityRole="menuitem"
+          >
+            <Text style={styles.entryText} numberOfLines={1}>
+              {entry.label}
+            </Text>
+          </Pressable>
+        ))}
+      </Surface>
+    </Portal>
+  );
 }
 
 export function KvAppbarBackFrd({ user }: { user: User }) {
@@ -149,20 +196,12 @@ export function KvAppbarBackFrd({ user }: { user: User }) {
   };
 
   const menu = showMenu ? (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={<AppBarIconButton icon="more-vert" label="Member menu" onPress={openMenu} />}
-    >
-      {entries.map((entry) => (
-        <Menu.Item
-          key={entry.value}
-          title={entry.label}
-          style={styles.entry}
-          onPress={() => choose(entry.value)}
-        />
-      ))}
-    </Menu>
+    <>
+      <AppBarIconButton icon="more-vert" label="Member menu" onPress={openMenu} />
+      {open ? (
+        <MemberMenu entries={entries} onChoose={choose} onDismiss={() => setOpen(false)} />
+      ) : null}
+    </>
   ) : null;
 
   return (
@@ -176,5 +215,14 @@ KvAppbarBackFrd.preferredSize = appBarPreferredSize;
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent' },
-  entry: { height: ENTRY_HEIGHT },
+  menu: {
+    position: 'absolute',
+    minWidth: MENU_MIN_WIDTH,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+  },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  entryPressed: { backgroundColor: '#eeeeee' },
+  entryText: { fontSize: 16, color: '#1c1b1f' },
 });
