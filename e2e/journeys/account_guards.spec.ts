@@ -5,7 +5,15 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openDrawerEntry, openHomeSignedIn, useLanguage } from './steps';
+import {
+  expectSnack,
+  imageSources,
+  openDrawerEntry,
+  openHome,
+  openHomeSignedIn,
+  requestCount,
+  useLanguage,
+} from './steps';
 
 /** Opens a member page from the following grid and taps its menu at once, while it slides in. */
 async function tapMenuEarly(page: Page, name: string): Promise<void> {
@@ -44,3 +52,130 @@ test('the member menu opens however early it was tapped', async ({ page, fixture
     await expect(page.getByTestId('member-header')).toHaveCount(0);
   }
 });
+
+test.describe('registration', () => {
+  async function fillRegistration(page: Page, password: string) {
+    await openDrawerEntry(page, 'Register');
+    const form = page.getByTestId('RegisterScreen').last();
+    await form.getByTestId('user-name-box').fill('NewTrader');
+    await form.getByTestId('email-box').fill('new.trader@example.com');
+    await form.getByTestId('phone-box').fill('98887777');
+    await form.getByTestId('password-field').fill(password);
+    await form.getByTestId('confirm-password-field').fill(password);
+    await form.getByText('I am read and agree below Terms and Condition:').click();
+    return form;
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await useLanguage(page, 'EN');
+    await openHome(page);
+  });
+
+  for (const [what, password, line] of [
+    ['an empty password', '', 'Password should contain atleast one character'],
+    [
+      'a password of 10,000 characters',
+      'a'.repeat(10000),
+      'Password should between 8-20 characters',
+    ],
+  ] as const) {
+    test(`refuses ${what} before any request`, async ({ page, fixture }) => {
+      const form = await fillRegistration(page, password);
+      await form.getByTestId('next-button').click();
+      await expect(page.getByTestId('problem-lines')).toHaveText(line);
+      expect(await requestCount(fixture, 'SendSMS')).toBe(0);
+    });
+  }
+
+  test('sends one SMS request however often Next is tapped while it runs', async ({
+    page,
+    fixture,
+  }) => {
+    const form = await fillRegistration(page, 'newpass12');
+    await fixture.fault('SendSMS', 'delay', { times: 1, delayMs: 1500 });
+    const next = form.getByTestId('next-button');
+    await next.click();
+    await expect(next).toHaveText('Loading...');
+    await next.click();
+    await next.click();
+    await expect(page.getByTestId('SmsScreen').last()).toBeVisible();
+    expect(await requestCount(fixture, 'SendSMS')).toBe(1);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+
+  test('says so when the SMS request fails, and Next works again', async ({
+    page,
+    fixture,
+    problems,
+  }) => {
+    problems.allow(/status of 500/);
+    const form = await fillRegistration(page, 'newpass12');
+    await fixture.fault('SendSMS', '500', { times: 1 });
+    await form.getByTestId('next-button').click();
+    await expectSnack(page, 'Connection failed. Please try again.');
+    await expect(form.getByTestId('next-button')).toHaveText('Next');
+    await form.getByTestId('next-button').click();
+    await expect(page.getByTestId('SmsScreen').last()).toBeVisible();
+  });
+});
+
+/** The own profile from the drawer, then its editor from the app bar's pencil. */
+async function openProfileEditor(page: Page, profile: string) {
+  await openDrawerEntry(page, profile);
+  await page.getByLabel('Edit').last().click();
+  await expect(page.getByTestId('update-button').last()).toBeVisible();
+}
+
+test('"Remove Thumbnail" refused by the server keeps the photo and shows the server text', async ({
+  page,
+  fixture,
+}) => {
+  await useLanguage(page, 'EN');
+  await openHomeSignedIn(page, fixture);
+  await openProfileEditor(page, 'Profile');
+  const avatar = page.getByTestId('member-avatar').last();
+  await expect.poll(async () => (await imageSources(avatar)).join()).toContain('Kv@USER');
+  const before = await imageSources(avatar);
+  await fixture.fault('RemoveUserImage', 'code', { times: 1, returnCode: '1002' });
+  await page.getByText('Remove Thumbnail', { exact: true }).last().click();
+  await expect.poll(() => requestCount(fixture, 'RemoveUserImage')).toBe(1);
+  await expect(page.locator('[data-testid="snack-bar"]').last()).toBeVisible();
+  expect(await imageSources(avatar)).toEqual(before);
+  // Taken the next time: the default photo shows.
+  await page.getByText('Remove Thumbnail', { exact: true }).last().click();
+  await expect.poll(async () => (await imageSources(avatar)).join()).not.toContain('Kv@USER');
+});
+
+for (const [language, profile] of [
+  ['EN', 'Profile'],
+  ['TC', '簡介'],
+] as const) {
+  test(`the profile editor's buttons fit their labels at 360 px (${language})`, async ({
+    page,
+    fixture,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await useLanguage(page, language);
+    await openHomeSignedIn(page, fixture);
+    await openProfileEditor(page, profile);
+    const sendSms = page.getByRole('button', { name: language === 'EN' ? 'Send SMS' : '發送SMS' });
+    await expect(sendSms.last()).toBeVisible();
+    for (const button of [sendSms.last(), page.getByTestId('update-button').last()]) {
+      await button.scrollIntoViewIfNeeded();
+      const cut = await button.evaluate((root) => {
+        const box = root.getBoundingClientRect();
+        return Array.from(root.querySelectorAll('div, span'))
+          .filter((node) => node.childElementCount === 0 && (node.textContent ?? '').trim() !== '')
+          .filter((node) => {
+            const el = node as HTMLElement;
+            return (
+              el.scrollWidth > el.clientWidth + 1 ||
+              el.getBoundingClientRect().right > box.right + 1
+            );
+          })
+          .map((node) => node.textContent);
+      });
+      expect(cut, 'labels cut').toEqual([]);
+    }
+  });
+}
