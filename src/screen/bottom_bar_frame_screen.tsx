@@ -207,6 +207,7 @@ function BottomBar({
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-${index}`}
           >
             {item.icon(selected ? SELECTED_COLOR : UNSELECTED_COLOR)}

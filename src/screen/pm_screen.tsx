@@ -243,6 +243,7 @@ function ConversationRow({
       {msgModel.msgListEdit ? (
         <Checkbox.Android
           status={ticked ? 'checked' : 'unchecked'}
+          aria-checked={ticked}
           onPress={() => msgModel.setDeletedItem(userId, !ticked)}
           color={ACCENT}
           testID={`pm-tick-${userId}`}

@@ -200,6 +200,7 @@ export function RegisterScreen() {
       <View style={styles.termsRow}>
         <Checkbox.Android
           status={state.agreeTerms ? 'checked' : 'unchecked'}
+          aria-checked={state.agreeTerms}
           onPress={() => state.toggleAgreeTerms()}
           testID="terms-check-box"
         />

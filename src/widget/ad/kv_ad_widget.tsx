@@ -186,6 +186,7 @@ export class KvAdWidget extends Component<KvAdWidgetProps, KvAdWidgetState> {
         <Pressable
           onPress={this.onTap}
           accessibilityRole="button"
+          accessibilityLabel="Advertisement"
           android_ripple={{ color: 'rgba(255,255,255,0.3)', foreground: true }}
           style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
           testID="ad-carousel"

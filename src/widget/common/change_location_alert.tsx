@@ -82,6 +82,7 @@ export function ChangeLocationAlert({
           <View style={styles.agreeRow}>
             <Checkbox.Android
               status={agreed ? 'checked' : 'unchecked'}
+              aria-checked={agreed}
               onPress={toggle}
               testID="change-location-agree"
             />

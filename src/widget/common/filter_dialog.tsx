@@ -143,6 +143,7 @@ function TogglePair({
             onPress={() => onPress(index)}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             style={[styles.toggle, on && styles.toggleOn]}
           >
             <Text style={[styles.toggleText, on && styles.toggleTextOn]}>{label}</Text>

@@ -45,6 +45,7 @@ export function GradientTabBar<T extends string>({
             onPress={() => onSelect(tab.value)}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             style={[styles.tab, isSelected && styles.tabSelected]}
           >
             <Text style={[styles.tabText, labelStyle]}>{tab.label}</Text>

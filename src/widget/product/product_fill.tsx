@@ -113,6 +113,7 @@ function TermsRow({ form, l10n }: { form: ProductFillState; l10n: AppLocalizatio
       <View style={styles.termsBox}>
         <Checkbox.Android
           status={form.agreeTerms ? 'checked' : 'unchecked'}
+          aria-checked={form.agreeTerms}
           onPress={() => form.toggleTerms()}
           testID="terms-box"
         />

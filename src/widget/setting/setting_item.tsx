@@ -90,6 +90,7 @@ function AccountDeletionDialog({
           <Pressable style={styles.agreeRow} onPress={() => onAgreedChange(!agreed)}>
             <Checkbox.Android
               status={agreed ? 'checked' : 'unchecked'}
+              aria-checked={agreed}
               onPress={() => onAgreedChange(!agreed)}
               testID="delete-account-agree"
             />
