@@ -2,6 +2,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { fakeCredentials } from '../platform/secure_store/fake';
+import { setUpFaultServer, TRANSPORT_FAULTS } from '../test_support/fault_server';
 import { UserModel } from '../view_model/user_model';
 import {
   bodiesOf,
@@ -21,6 +22,7 @@ jest.mock('../platform/secure_store', () => require('../platform/secure_store/fa
 jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
 
 const env = setUpAccountTestServer();
+const REQUEST_FAILED = 'Connection failed. Please try again.';
 const FILL_TEXT = 'Please fill the Country Code, Phone and Password before Submit.';
 
 const codeBox = () => screen.getByTestId('country-code-box');
@@ -118,16 +120,28 @@ describe('LoginScreen sign-in', () => {
     await waitFor(() => expect(bodiesOf(env.server, 'GeneralLogin')).toHaveLength(2));
   });
 
-  it('releases the button and the overlay when the sign-in fails without a reply', async () => {
-    env.server.on('GeneralLogin', { status: 500 });
-    await openPage(<LoginScreen />);
-    fillForm({ phone: '91234567', password: 'secret123' });
-    tap('login-button');
+  describe('a sign-in that fails on its way', () => {
+    const faults = setUpFaultServer();
 
-    await waitFor(() => expect(loginButton()).toHaveTextContent('Login'));
-    expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
-    expect(screen.queryByTestId('snack-bar')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('LoginScreen')).toBeOnTheScreen();
+    it.each(TRANSPORT_FAULTS)(
+      '%s: says so, releases the button and the overlay, and works once the server is back',
+      async (fault) => {
+        faults().fail('GeneralLogin', fault);
+        const { registry } = await openPage(<LoginScreen />, ['Detail']);
+        fillForm({ phone: '91234567', password: 'secret123' });
+        tap('login-button');
+
+        await waitFor(() => expect(screen.getByText(REQUEST_FAILED)).toBeOnTheScreen());
+        expect(loginButton()).toHaveTextContent('Login');
+        expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
+        expect(screen.getByTestId('LoginScreen')).toBeOnTheScreen();
+        expect(registry.get(UserModel).curUser.displayName).toBeUndefined();
+
+        faults().heal('GeneralLogin').on('GeneralLogin', { ReturnCode: '1001' });
+        tap('login-button');
+        await waitFor(() => expect(screen.getByText(SERVER_TEXT_1001)).toBeOnTheScreen());
+      },
+    );
   });
 
   it('drops a reply that arrives after the page was left, closing no other page', async () => {

@@ -30,6 +30,7 @@ import {
 import { AccountFormPage } from '../widget/user/account_form_page';
 import type { CountrySelectorState } from '../widget/user/account_form';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
+import { showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import { FormPageState, type PagePlace, useFormState } from '../widget/user/form_state';
 import { PasswordField } from '../widget/user/password_field';
@@ -90,10 +91,11 @@ class _LoginState extends FormPageState implements CountrySelectorState {
     try {
       returnCode = await this.userModel.fetchCurUser(code + phone, password);
     } catch {
-      // No reply: the sign-in ends without a message and the form can be used again.
+      // No usable reply: the member is told, and the form can be used again.
       if (this.disposed) return;
       dismissLoading();
       this.canSubmit = true;
+      showRequestFailure(l10n);
       this.rebuild();
       return;
     }

@@ -74,6 +74,7 @@ function openPage(user: User, registry: ModelRegistry = new ModelRegistry()) {
   return renderApp(<MemberDetailScreen user={user} />, registry);
 }
 
+const REQUEST_FAILED = 'Connection failed. Please try again.';
 const snackBar = () => within(screen.getByTestId('snack-bar'));
 const openMenu = () => fireEvent.press(screen.getByLabelText('Member menu'));
 const choose = (label: string) => fireEvent.press(screen.getByText(label));
@@ -146,8 +147,6 @@ describe('follow button', () => {
     me.favoUserList = [member('u1'), member('u7', { displayName: 'Amy (as listed)' })];
     let notified = 0;
     userModel.addListener(() => notified++);
-    // The server never answers the follow requests in time; the page does not wait for them.
-    server.on('DeleteFavouriteUser', { json: { ReturnCode: 'E100' } });
     openPage(shown, registry);
 
     fireEvent.press(screen.getByText('Unfollow'));
@@ -164,9 +163,24 @@ describe('follow button', () => {
     expect(me.favoUserList.at(-1)).toBe(shown);
     await waitFor(() => expect(server.requests).toHaveLength(2));
     expect(server.requests[1].endpoint).toBe('AddFavouriteUser');
-    // The refused unfollow showed nothing, and the member's own count is left as it was.
+    // The member's own count is left as it was.
     expect(screen.queryByTestId('snack-bar')).toBeNull();
     expect(screen.getAllByTestId('member-count')[0]).toHaveTextContent('Follower 12');
+  });
+
+  it.each([
+    ['refused', { json: { ReturnCode: 'E100' } }, 'Member not found'],
+    ['failed', { status: 500 }, REQUEST_FAILED],
+    ['garbled', { text: '<html>' }, REQUEST_FAILED],
+  ])('a %s follow is reported and the button goes back', async (_name, reply, text) => {
+    const { registry, me } = signedInRegistry();
+    server.on('AddFavouriteUser', reply);
+    openPage(amy(), registry);
+    fireEvent.press(screen.getByText('Follow'));
+    expect(screen.getByText('Unfollow')).toBeOnTheScreen();
+    await waitFor(() => expect(snackBar().getByText(text)).toBeOnTheScreen());
+    expect(screen.getByText('Follow')).toBeOnTheScreen();
+    expect(me.favoUserList ?? []).toEqual([]);
   });
 
   it('works on the signed-in member own page, which has no menu', async () => {
@@ -245,15 +259,15 @@ describe('member menu', () => {
   it.each([
     ['a reply without a code', { json: {} }],
     ['a failed request', { status: 500 }],
-  ])('shows nothing and changes nothing for %s', async (_name, reply) => {
+    ['a body that is not JSON', { text: '<html>' }],
+  ])('says that it failed and changes nothing for %s', async (_name, reply) => {
     const { registry, me } = signedInRegistry();
     server.on('BlockUser', reply);
     openPage(amy(), registry);
     openMenu();
     choose('Block User');
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    await waitFor(() => expect(snackBar().getByText(REQUEST_FAILED)).toBeOnTheScreen());
+    expect(server.requests).toHaveLength(1);
     expect(me.blockUserList).toEqual([]);
   });
 

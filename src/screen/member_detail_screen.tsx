@@ -15,6 +15,7 @@ import { useRead } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { APP_BAR_GRADIENT } from '../widget/app_bar/app_bar_frame';
 import { GradientTabBar } from '../widget/common/gradient_tab_bar';
+import { sendMarkChange } from '../widget/common/mark_change';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import { ProductList } from '../widget/product/product_list';
 import { creationDateText } from '../widget/user/creation_date';
@@ -30,10 +31,6 @@ const FOLLOW_COLOR = argbToCss(0xffffc007);
 const UNFOLLOW_COLOR = argbToCss(0xfff44336);
 
 const userController = new UserController();
-
-function ignoreFailure(): void {
-  // A follow is kept on the phone whatever the server answers, or whether it answers.
-}
 
 function countText(value: number | undefined): string {
   return value === undefined ? '' : String(value);
@@ -59,8 +56,15 @@ export function MemberDetailScreen({ user }: { user: User }) {
     userModel.updateFavoUser(followed ? 'remove' : 'add', user);
     redraw();
     const service = new UserHttpService();
-    const request = followed ? service.deleteFavoUser(userId) : service.addFavoUser(userId);
-    request.catch(ignoreFailure);
+    const following = () => userController.isFavoUser(userModel.curUser.favoUserList, userId);
+    void sendMarkChange(l10n, {
+      request: () => (followed ? service.deleteFavoUser(userId) : service.addFavoUser(userId)),
+      stillAsSet: () => following() !== followed,
+      undo: () => {
+        userModel.updateFavoUser(followed ? 'add' : 'remove', user);
+        redraw();
+      },
+    });
   };
 
   const cells: [string, number | undefined][] = [

@@ -14,6 +14,7 @@ import { webSiteAddress } from '../util/common/web_page_url';
 import { useRead } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { KvAppbarBackShare } from '../widget/app_bar/kv_appbar_back_share';
+import { sendMarkChange } from '../widget/common/mark_change';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import { ArticleBody } from '../widget/news/article_body';
 
@@ -25,10 +26,6 @@ const userController = new UserController();
 /** The address of the article's page on the operator's web site. */
 function newsPageUrl(newsId: string | undefined): string {
   return webSiteAddress(`news_detail.html?NewsId=${newsId ?? ''}`);
-}
-
-function ignoreFailure(): void {
-  // The favourite stays changed on the phone whatever the server answers.
 }
 
 export function NewsDetailScreen({ news }: { news: News }) {
@@ -46,15 +43,17 @@ export function NewsDetailScreen({ news }: { news: News }) {
       return;
     }
     const service = new NewsHttpService();
-    if (favourite) {
-      userModel.updateFavoNews('remove', news);
-      redraw();
-      service.deleteFavoNews(newsId).catch(ignoreFailure);
-    } else {
-      userModel.updateFavoNews('add', news);
-      redraw();
-      service.addFavoNews(newsId).catch(ignoreFailure);
-    }
+    const marked = () => userController.isFavoNews(userModel.curUser.favoNewsList ?? [], newsId);
+    userModel.updateFavoNews(favourite ? 'remove' : 'add', news);
+    redraw();
+    void sendMarkChange(l10n, {
+      request: () => (favourite ? service.deleteFavoNews(newsId) : service.addFavoNews(newsId)),
+      stillAsSet: () => marked() !== favourite,
+      undo: () => {
+        userModel.updateFavoNews(favourite ? 'add' : 'remove', news);
+        redraw();
+      },
+    });
   };
 
   const star = (

@@ -188,7 +188,6 @@ describe('NewsDetailScreen', () => {
   });
 
   it('the star adds the article to the favourites at once and then tells the server; again removes it', async () => {
-    server.on('AddFavouriteNews', { status: 500 });
     const { registry, me } = signedInRegistry();
     renderApp(<NewsDetailScreen news={article()} />, registry);
     expect(starred()).toBe(false);
@@ -198,7 +197,6 @@ describe('NewsDetailScreen', () => {
     expect(me.favoNewsList?.map((n) => n.newsId)).toEqual(['7']);
     await waitFor(() => expect(favouriteCalls()).toEqual([['AddFavouriteNews', '7']]));
     await settle();
-    // The server's failure is not read: the article stays a favourite on the phone.
     expect(starred()).toBe(true);
 
     fireEvent.press(star());
@@ -206,6 +204,21 @@ describe('NewsDetailScreen', () => {
     expect(me.favoNewsList).toEqual([]);
     await waitFor(() => expect(favouriteCalls()).toHaveLength(2));
     expect(favouriteCalls()[1]).toEqual(['DeleteFavouriteNews', '7']);
+    expect(shownSnackBar()).toBeNull();
+  });
+
+  it.each([
+    ['refused', { json: { ReturnCode: '9003' } }, '9003'],
+    ['failed', { status: 500 }, 'Connection failed. Please try again.'],
+  ])('a %s favourite is reported and the star goes back', async (_name, reply, text) => {
+    server.on('AddFavouriteNews', reply);
+    const { registry, me } = signedInRegistry();
+    renderApp(<NewsDetailScreen news={article()} />, registry);
+    fireEvent.press(star());
+    expect(starred()).toBe(true);
+    await waitFor(() => expect(shownSnackBar()).toBe(text));
+    expect(starred()).toBe(false);
+    expect(me.favoNewsList).toEqual([]);
   });
 
   it.each([

@@ -28,6 +28,7 @@ import {
   BackArrow,
   appBarPreferredSize,
 } from '../app_bar/app_bar_frame';
+import { showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 
 /** The label of the private-message entry, the same in every language. */
@@ -69,10 +70,6 @@ function memberMenuEntries(
   return userModel.isInRelationUser(userId) ? list.slice(1) : list;
 }
 
-function ignoreFailure(): void {
-  // A menu request without a reply shows nothing and changes no list.
-}
-
 function returnCodeText(reply: ApiReply): string {
   const code = reply.ReturnCode;
   return typeof code === 'string' ? code : '';
@@ -100,7 +97,8 @@ async function runMemberAction(value: string, member: User, userModel: UserModel
       return;
   }
   const code = returnCodeText(reply);
-  if (code === '') return;
+  // A reply without a code is a broken reply: the caller reports it like a failed request.
+  if (code === '') throw new TypeError('The reply holds no return code');
   if (code === SUCCESS_CODE) {
     // The member that is signed in when the reply arrives; an unloaded list counts as empty.
     const current = userModel.curUser;
@@ -192,7 +190,7 @@ export function KvAppbarBackFrd({ user }: { user: User }) {
       );
       return;
     }
-    runMemberAction(value, user, userModel).catch(ignoreFailure);
+    runMemberAction(value, user, userModel).catch(() => showRequestFailure(l10n));
   };
 
   const menu = showMenu ? (
