@@ -359,6 +359,22 @@ export async function openPost(
   throw new Error(`no card of the search for "${name}" opens post ${postId}`);
 }
 
+/**
+ * Delivers a push message to the page in the foreground, as the web build's push adapter
+ * receives one: a "push-message" event on the window with the message as its detail.
+ */
+export async function deliverPush(
+  page: Page,
+  notification: { title?: string; body?: string } | null,
+): Promise<void> {
+  await page.evaluate(
+    (detail) => {
+      window.dispatchEvent(new CustomEvent('push-message', { detail }));
+    },
+    notification === null ? {} : { notification },
+  );
+}
+
 /** The snack bar shows this text. */
 export async function expectSnack(page: Page, text: string | RegExp): Promise<void> {
   await expect(page.getByText(text).last()).toBeVisible();
