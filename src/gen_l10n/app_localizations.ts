@@ -211,8 +211,8 @@ export interface AppLocalizations {
   readonly loadFailed: string;
   readonly retry: string;
 
-  // Editor and profile: photos the server did not take
-  readonly photosNotSaved: (notAdded: number, notRemoved: number) => string;
+  // Editor and profile: photos (and a pin) the server did not take
+  readonly postNotAllSaved: (notAdded: number, notRemoved: number, pinFailed: boolean) => string;
   readonly photoNotAccepted: string;
   // The page left where the platform lets no app end itself
   readonly appClosed: string;

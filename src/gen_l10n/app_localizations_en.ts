@@ -199,12 +199,13 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   requestFailed: 'Connection failed. Please try again.',
   loadFailed: 'Could not load. Please try again.',
   retry: 'Retry',
-  // Editor and profile: photos the server did not take
-  photosNotSaved: (notAdded: number, notRemoved: number) => {
+  // Editor and profile: photos (and a pin) the server did not take
+  postNotAllSaved: (notAdded: number, notRemoved: number, pinFailed: boolean) => {
     const count = (n: number) => (n === 1 ? '1 photo' : `${n} photos`);
     const parts: string[] = [];
     if (notAdded > 0) parts.push(`${count(notAdded)} could not be added`);
     if (notRemoved > 0) parts.push(`${count(notRemoved)} could not be removed`);
+    if (pinFailed) parts.push('its pin could not be changed');
     return `Your post is saved, but ${parts.join(' and ')}. Open the post in your list to try again.`;
   },
   photoNotAccepted: 'The photo was not accepted. Please try another one.',

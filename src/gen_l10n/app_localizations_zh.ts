@@ -198,11 +198,12 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   requestFailed: '連線失敗，請再試一次。',
   loadFailed: '未能載入，請再試一次。',
   retry: '重試',
-  // Editor and profile: photos the server did not take
-  photosNotSaved: (notAdded: number, notRemoved: number) => {
+  // Editor and profile: photos (and a pin) the server did not take
+  postNotAllSaved: (notAdded: number, notRemoved: number, pinFailed: boolean) => {
     const parts: string[] = [];
     if (notAdded > 0) parts.push(`${notAdded} 張相片未能加入`);
     if (notRemoved > 0) parts.push(`${notRemoved} 張相片未能刪除`);
+    if (pinFailed) parts.push('置頂未能更改');
     return `帖子已儲存，但${parts.join('，')}。請在你的列表中開啟帖子再試。`;
   },
   photoNotAccepted: '相片未被接受，請選擇另一張。',

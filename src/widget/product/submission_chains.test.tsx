@@ -312,6 +312,25 @@ describe('a created post whose photos do not all make it', () => {
     },
   );
 
+  it('says so when the pin of the created post is refused, after the photos', async () => {
+    server.on('CreateProduct', created);
+    server.on('PinProduct', { json: { ReturnCode: '2001' } });
+    const { tabs } = openCreate({ std: 20, plus: 5 });
+    await fillCreateForm({ pin: 'Y', photos: ['AAAA'] });
+    tap('submit-button');
+    tap('confirm-ok');
+    await waitFor(() =>
+      expect(
+        snackText().getByText(
+          'Your post is saved, but its pin could not be changed. Open the post in your list to try again.',
+        ),
+      ).toBeOnTheScreen(),
+    );
+    expect(uploadedNames()).toEqual(['AAAA']);
+    expect(tabs).toEqual([2]);
+    await waitFor(() => expect(screen.getByTestId('MemberItemScreen')).toBeOnTheScreen());
+  });
+
   it('keeps Submit dead while the photos of a created sell post go up', async () => {
     server.on('CreateProduct', created);
     let release: () => void = () => undefined;
@@ -519,6 +538,23 @@ describe('the update chain', () => {
       expect(screen.queryByText('Update Success')).toBeNull();
     },
   );
+
+  it('says so when the unpin of an update fails on its way', async () => {
+    server.on('RemovePinProduct', { status: 500 });
+    await openEdit({ isTop: 'Y' });
+    tap('terms-box');
+    tap('toggle-pin-N');
+    tap('update-button');
+    tap('confirm-ok');
+    await waitFor(() =>
+      expect(
+        snackText().getByText(
+          'Your post is saved, but its pin could not be changed. Open the post in your list to try again.',
+        ),
+      ).toBeOnTheScreen(),
+    );
+    await closedTo('MemberItemScreen');
+  });
 
   it('reports success only once the last upload answered "0000"', async () => {
     let release: () => void = () => undefined;

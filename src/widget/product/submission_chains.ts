@@ -90,6 +90,8 @@ interface ChainRun {
   /** Photos that were not added to the post, and marked photos that were not removed. */
   notAdded: number;
   notRemoved: number;
+  /** The pin or unpin request was refused or failed on its way. */
+  pinFailed: boolean;
   /** The chain has shown its end, or stopped on a failed request. */
   ended: boolean;
 }
@@ -103,6 +105,7 @@ function startRun(form: ProductFillState): ChainRun {
     deleteList: form.productModel.deleteList,
     notAdded: 0,
     notRemoved: 0,
+    pinFailed: false,
     ended: false,
   };
 }
@@ -219,8 +222,9 @@ export async function submitPost(form: ProductFillState): Promise<void> {
   const productId = idText(reply.ProductId);
   form.createdProductId = productId;
   ownPostsChanged();
-  if (pinned) doPinTop(run, productId);
+  const pin = pinned ? doPinTop(run, productId) : undefined;
   await doUploadImages(run, productId);
+  await pin;
   endChain(run, isRequest);
 }
 
@@ -276,15 +280,20 @@ export async function updatePost(form: ProductFillState): Promise<void> {
   }
   showLoading(l10n.loading);
   if (await saveEdit(run, json)) {
-    doPinTopAction(run, loadedId, action);
-    await finishUpdate(run, loadedId);
+    const pin = doPinTopAction(run, loadedId, action);
+    await finishUpdate(run, loadedId, pin);
   }
 }
 
 /** The photo steps of a saved update, then its end. */
-async function finishUpdate(run: ChainRun, loadedId: string): Promise<void> {
+async function finishUpdate(
+  run: ChainRun,
+  loadedId: string,
+  pin?: Promise<void>,
+): Promise<void> {
   ownPostsChanged();
   await doDeleteImages(run, loadedId);
+  await pin;
   endChain(run, run.form.targetProduct?.isRequest === true);
 }
 
@@ -395,14 +404,18 @@ export async function deletePost(form: ProductFillState): Promise<void> {
 
 // The steps. Each starts its request and returns; the replies drive the next step.
 
-/** Pins a new sell post; the reply is not examined. */
-function doPinTop(run: ChainRun, productId: string): void {
-  run.service.PinProduct(productId).catch(ignoreFailure);
+/** Pins a new sell post, beside the photo steps; a refusal is reported at the chain's end. */
+function doPinTop(run: ChainRun, productId: string): Promise<void> {
+  return notePin(run, run.service.PinProduct(productId));
 }
 
-/** Pins ("add") or unpins ("remove") an edited post; the reply is not examined. */
-function doPinTopAction(run: ChainRun, productId: string, action: string): void {
-  run.service.PinProductAction(productId, action).catch(ignoreFailure);
+/** Pins ("add") or unpins ("remove") an edited post, beside the photo steps. */
+function doPinTopAction(run: ChainRun, productId: string, action: string): Promise<void> {
+  return notePin(run, run.service.PinProductAction(productId, action));
+}
+
+async function notePin(run: ChainRun, request: Promise<string>): Promise<void> {
+  if ((await stepCode(request)) !== SUCCESS_CODE) run.pinFailed = true;
 }
 
 /** Removes the first entry of `list` that is `item` (the head, unless the list changed). */
@@ -492,7 +505,7 @@ function endChain(run: ChainRun, isRequest: boolean): void {
   run.ended = true;
   dismissLoading();
   const creating = run.form.listType.toUpperCase() === 'CREATE';
-  if (run.notAdded === 0 && run.notRemoved === 0) {
+  if (run.notAdded === 0 && run.notRemoved === 0 && !run.pinFailed) {
     if (creating) {
       showSnackBar(UPLOAD_COMPLETED);
       run.form.appModel.globalKey.current?.onTap(HOME_TAB);
@@ -503,7 +516,7 @@ function endChain(run: ChainRun, isRequest: boolean): void {
     }
     return;
   }
-  showSnackBar(run.l10n.photosNotSaved(run.notAdded, run.notRemoved));
+  showSnackBar(run.l10n.postNotAllSaved(run.notAdded, run.notRemoved, run.pinFailed));
   if (creating) {
     // The create tab goes; the member's list of that kind opens, where the post is.
     run.form.appModel.globalKey.current?.onTap(HOME_TAB);
