@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Product } from '../../model/product';
 import { pullRefreshControl } from '../../platform/pull_refresh';
 import { KvAdWidget } from '../ad/kv_ad_widget';
+import { PullLoadFailure } from '../common/pull_load_failure';
 import { isAdSlot, POST_GRID_COLUMNS, postCardTileSize } from './feed_layout';
 import { layoutSize } from './layout_sizes';
 import { INITIAL_SCROLL_OFFSET } from './list_paging';
@@ -19,6 +20,7 @@ export function PostCardGrid({
   loading,
   onScrollPosition,
   onRefresh,
+  failed = false,
   testID,
 }: {
   products: readonly Product[];
@@ -28,9 +30,14 @@ export function PostCardGrid({
   loading: boolean;
   onScrollPosition: (position: GridScrollPosition) => void;
   onRefresh: () => void;
-  /** Names the grid ("<testID>") and its progress indicator ("<testID>-progress"). */
+  /** The first page failed: the failure with a retry (tap or pull-down) calls onRefresh. */
+  failed?: boolean;
+  /** Names the grid ("<testID>"), its progress indicator ("<testID>-progress") and failure. */
   testID: string;
 }) {
+  if (products.length === 0 && failed) {
+    return <PullLoadFailure onRetry={onRefresh} testID={`${testID}-failure`} />;
+  }
   if (products.length === 0) {
     return (
       <View style={styles.centre} testID={`${testID}-empty`}>

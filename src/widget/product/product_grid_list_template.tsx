@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 
 import type { Product } from '../../model/product';
+import { SUCCESS_CODE } from '../../util/api/general_api_request';
 import { FilterModel } from '../../view_model/filter_model';
 import { ProductGridModel } from '../../view_model/product_grid_model';
 import { useRead, useWatch } from '../../view_model/provider';
@@ -17,6 +18,8 @@ class _ProductGridListState {
   page = 1;
   /** The model's list as of the last build. */
   products: Product[] = [];
+  /** Page 1 failed (on its way or refused) and the list is empty: the grid offers a retry. */
+  failed = false;
   private disposed = false;
 
   constructor(
@@ -68,13 +71,23 @@ class _ProductGridListState {
         break;
     }
     this.page += 1;
-    load?.catch(() => {
-      // A failed page releases the shared flag, so that scrolling can ask for it again.
-      if (this.disposed) return;
-      grid.isLoading = false;
-      if (this.page === page + 1) this.page = page;
-      this.rebuild();
-    });
+    if (page === 1) this.failed = false;
+    load
+      ?.then((code) => {
+        if (this.disposed || page !== 1 || code === SUCCESS_CODE) return;
+        // A refused first page ends its wait too.
+        grid.isLoading = false;
+        this.failed = true;
+        this.rebuild();
+      })
+      .catch(() => {
+        // A failed page releases the shared flag, so that scrolling can ask for it again.
+        if (this.disposed) return;
+        grid.isLoading = false;
+        if (this.page === page + 1) this.page = page;
+        if (page === 1) this.failed = true;
+        this.rebuild();
+      });
   }
 
   /** Pull to refresh: page 1 again; the gesture ends at once. The reply replaces the list. */
@@ -137,6 +150,7 @@ export function ProductGridListTemplate({ listType }: { listType: string }) {
       products={products}
       listType={listType}
       loading={grid.isLoading}
+      failed={state.failed}
       onScrollPosition={(position) => state._scrollListener(position)}
       onRefresh={() => void state.reloadData()}
     />

@@ -139,12 +139,20 @@ describe('ProductList paging', () => {
     await waitFor(() => expect(shownSnackBar()).toBeNull());
   });
 
-  it('a failed first page ends the progress indicator; a failed later page is asked for again', async () => {
+  it('a failed first page offers a retry (tap or pull-down); a failed later page is asked for again', async () => {
     pageReplies[1] = { status: 500 };
     const first = renderApp(<ProductList listType="msell" userId="u7" />);
     expect(screen.getByTestId('product-list-progress')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('product-list-progress')).not.toBeOnTheScreen());
-    expect(screen.getByTestId('product-list-empty')).toBeOnTheScreen();
+    await screen.findByText('Could not load. Please try again.');
+    expect(screen.queryByTestId('product-list-progress')).not.toBeOnTheScreen();
+    act(() =>
+      screen.getByTestId('product-list-failure-scroll').props.refreshControl.props.onRefresh(),
+    );
+    await screen.findByTestId('product-list-failure');
+    delete pageReplies[1];
+    fireEvent.press(screen.getByTestId('product-list-failure-retry'));
+    await waitFor(() => expect(listed()).toBe(4));
+    expect(requestedPages()).toEqual([1, 1, 1]);
     first.unmount();
 
     delete pageReplies[1];

@@ -43,6 +43,8 @@ class _ProductListState {
   products: Product[] = [];
   /** The number of the next page to request. */
   page = 1;
+  /** The first page failed on its way: the list offers to ask again. */
+  failed = false;
   /** Counts the pull-downs: a reply to a request made before the last one is dropped. */
   private generation = 0;
   private disposed = false;
@@ -78,6 +80,7 @@ class _ProductListState {
       // next scroll to the end asks for the same page again.
       if (this.disposed || generation !== this.generation) return;
       this.loading = false;
+      this.failed = this.products.length === 0;
       this.rebuild();
       return;
     }
@@ -100,6 +103,7 @@ class _ProductListState {
     }
     this.page = 1;
     this.products = [];
+    this.failed = false;
     this.generation += 1;
     this.loading = true;
     this.rebuild();
@@ -182,6 +186,7 @@ export function ProductList({
       products={state.products}
       listType={listType}
       loading={state.loading}
+      failed={state.failed}
       onScrollPosition={(position) => state._scrollListener(position)}
       onRefresh={() => void state.reloadData()}
     />
