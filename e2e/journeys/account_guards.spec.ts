@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { expectLabelFits } from './label_fit';
 import {
   expectSnack,
   imageSources,
@@ -161,21 +162,7 @@ for (const [language, profile] of [
     const sendSms = page.getByRole('button', { name: language === 'EN' ? 'Send SMS' : '發送SMS' });
     await expect(sendSms.last()).toBeVisible();
     for (const button of [sendSms.last(), page.getByTestId('update-button').last()]) {
-      await button.scrollIntoViewIfNeeded();
-      const cut = await button.evaluate((root) => {
-        const box = root.getBoundingClientRect();
-        return Array.from(root.querySelectorAll('div, span'))
-          .filter((node) => node.childElementCount === 0 && (node.textContent ?? '').trim() !== '')
-          .filter((node) => {
-            const el = node as HTMLElement;
-            return (
-              el.scrollWidth > el.clientWidth + 1 ||
-              el.getBoundingClientRect().right > box.right + 1
-            );
-          })
-          .map((node) => node.textContent);
-      });
-      expect(cut, 'labels cut').toEqual([]);
+      await expectLabelFits(button);
     }
   });
 }

@@ -5,10 +5,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, type FixtureClient, expect, test } from './fixtures';
+import { expectLabelFits } from './label_fit';
 import {
   type ChosenFile,
   awaitRequests,
   expectSnack,
+  goBack,
   openDrawer,
   openHomeSignedIn,
   openTab,
@@ -155,6 +157,11 @@ for (const language of ['EN', 'TC'] as const) {
     for (const id of ['update-button', 'sold-button', 'delete-button']) {
       await expectLabelFits(editor.getByTestId(id));
     }
+    await goBack(page);
+    await goBack(page);
+    await openTab(page, 1);
+    const form = page.getByTestId('product-fill').last();
+    for (const id of ['add-photo', 'submit-button']) await expectLabelFits(form.getByTestId(id));
   });
 }
 
@@ -163,21 +170,4 @@ async function openOwnSellList(page: Page, label: string): Promise<void> {
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: new RegExp(`^${label}\\s`) }).click();
   await expect(page.getByTestId('MemberItemScreen').last()).toBeVisible();
-}
-
-/** Every text inside the button is shown whole: nothing is cut or clipped. */
-async function expectLabelFits(button: Locator): Promise<void> {
-  await button.scrollIntoViewIfNeeded();
-  const cut = await button.evaluate((root) => {
-    const box = root.getBoundingClientRect();
-    return Array.from(root.querySelectorAll('div, span'))
-      .filter((node) => node.childElementCount === 0 && (node.textContent ?? '').trim() !== '')
-      .flatMap((node) => {
-        const el = node as HTMLElement;
-        const own = el.getBoundingClientRect();
-        const clipped = el.scrollWidth > el.clientWidth + 1 || own.right > box.right + 1;
-        return clipped ? [el.textContent] : [];
-      });
-  });
-  expect(cut, 'labels cut').toEqual([]);
 }

@@ -655,6 +655,23 @@ describe('the sold and delete chains', () => {
     expect(bodiesOf(server, 'GeneralLogin')).toHaveLength(0);
   });
 
+  it.each([
+    ['sold-button', { status: 500 }],
+    ['delete-button', { text: 'busy' }],
+  ])(
+    '%s: a request that fails on its way says so and leaves the editor usable',
+    async (button, reply) => {
+      server.on('EditProduct', reply);
+      await openEdit();
+      tap(button);
+      tap('confirm-ok');
+      await waitFor(() => expect(snackText().getByText(REQUEST_FAILED)).toBeOnTheScreen());
+      expect(overlayShown()).toBe(false);
+      expect(screen.queryByTestId('confirm-text')).toBeNull();
+      expect(screen.getByTestId('CreateItemScreen')).toBeOnTheScreen();
+    },
+  );
+
   it('refuses to delete a sell post without the credits', async () => {
     await openEdit({}, { std: 0, plus: 3 });
     tap('delete-button');
