@@ -307,18 +307,26 @@ describe('SearchScreen', () => {
   });
 
   describe('failed requests', () => {
-    it('a failed first page ends the progress indicator and shows "Empty"', async () => {
-      pageReplies[1] = { status: 500 };
+    it.each([
+      ['a status other than 200', { status: 500 }],
+      ['a body that is not JSON', { text: '<html>' }],
+    ])('%s on the first page: the failure with a retry', async (_name, reply) => {
+      pageReplies[1] = reply;
       renderApp(<SearchScreen type="items" />);
       type('lamp');
       pressSearch();
       expect(screen.getByTestId('search-progress')).toBeOnTheScreen();
-      await waitFor(() => expect(screen.queryByTestId('search-progress')).not.toBeOnTheScreen());
-      expect(showsEmpty()).toBe(true);
+      await screen.findByText('Could not load. Please try again.');
+      expect(screen.queryByTestId('search-progress')).not.toBeOnTheScreen();
+      expect(showsEmpty()).toBe(false);
+      act(() => screen.getByTestId('search-failure-scroll').props.refreshControl.props.onRefresh());
+      await waitFor(() => expect(pages()).toEqual([1, 1]));
+      await screen.findByTestId('search-failure');
 
       delete pageReplies[1];
-      pressSearch();
+      fireEvent.press(screen.getByTestId('search-failure-retry'));
       await waitFor(() => expect(listed()).toBe(6));
+      expect(searches().at(-1)).toEqual(['SearchProduct', 'lamp', 1]);
     });
 
     it('a failed later page takes its "Loading..." down and is asked for again', async () => {

@@ -18,6 +18,7 @@ import { ProductHttpService } from '../service/product_http_service';
 import { UserHttpService } from '../service/user_http_service';
 import { argbToCss } from '../util/common/color';
 import { AppBarIconButton, AppBarShell, DefaultLeading } from '../widget/app_bar/app_bar_frame';
+import { PullLoadFailure } from '../widget/common/pull_load_failure';
 import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { NewsListItem } from '../widget/news/news_list_item';
 import { layoutSize } from '../widget/product/layout_sizes';
@@ -115,6 +116,8 @@ class _SearchScreenState {
   mode: SearchMode;
   /** A search request is under way. */
   loading = false;
+  /** The last first page failed on its way: the results offer to ask again. */
+  failed = false;
   results: SearchResults;
   /** The number of the next page to request. */
   page = 1;
@@ -154,6 +157,7 @@ class _SearchScreenState {
     this.mode = mode;
     this.results = noResults(mode);
     this.loading = false;
+    this.failed = false;
     this.rebuild();
   }
 
@@ -185,6 +189,7 @@ class _SearchScreenState {
     const generation = this.generation;
     const { mode, page } = this;
     this.loading = true;
+    this.failed = false;
     this.rebuild();
     if (page > 1) this.loadingSnackBar = showSnackBar(loadingText);
     const isCurrent = () => !this.disposed && generation === this.generation;
@@ -196,6 +201,7 @@ class _SearchScreenState {
       // end asks for the same page again.
       if (!isCurrent()) return;
       this.loading = false;
+      this.failed = page === 1;
       this.releaseLoadingSnackBar();
       this.rebuild();
       return;
@@ -332,6 +338,9 @@ function getSearchWidget(
   texts: { empty: string; loading: string },
 ) {
   const { results } = state;
+  if (results.list.length === 0 && state.failed) {
+    return <PullLoadFailure onRetry={() => void state.reloadData()} testID="search-failure" />;
+  }
   if (results.list.length === 0) {
     // Nothing scrolls here, so a pull-down does nothing.
     return (
