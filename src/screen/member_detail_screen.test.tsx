@@ -14,9 +14,11 @@ import {
   setReturnTexts,
   signedInRegistry,
 } from '../widget/user/test_fixtures';
+import { fakeBackKey } from '../platform/back_key/fake';
 import { MemberDetailScreen } from './member_detail_screen';
 
 jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
+jest.mock('../platform/back_key', () => require('../platform/back_key/fake'));
 // The tab lists stand as their type and member, unless a test asks for the real lists.
 let mockRealLists = false;
 jest.mock('../widget/product/product_list', () => {
@@ -195,6 +197,19 @@ describe('follow button', () => {
 });
 
 describe('member menu', () => {
+  it('closes on a tap beside it and on Back, which then closes the page as usual', () => {
+    const { registry } = signedInRegistry();
+    openPage(amy(), registry);
+    openMenu();
+    expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('member-menu-backdrop'));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    openMenu();
+    act(() => expect(fakeBackKey.press()).toBe('handled'));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(fakeBackKey.press()).toBe('passed');
+  });
+
   it('is missing while nobody is signed in', () => {
     openPage(amy());
     expect(screen.queryByLabelText('Member menu')).toBeNull();

@@ -15,6 +15,7 @@ import { LangController } from '../../controller/lang_controller';
 import { useL10n } from '../../gen_l10n/app_localizations';
 import type { User } from '../../model/user';
 import { Navigator } from '../../navigation/page_stack';
+import { useBackKey } from '../../platform/back_key/use_back_key';
 import { PmDetailScreen } from '../../navigation/lazy_screens';
 import { UserHttpService } from '../../service/user_http_service';
 import { AppConfigSingleton } from '../../singleton/app_config';
@@ -126,6 +127,11 @@ function MemberMenu({
   onDismiss: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  // Back closes the open menu, not the page.
+  useBackKey(() => {
+    onDismiss();
+    return true;
+  });
   return (
     <Portal>
       <Pressable
