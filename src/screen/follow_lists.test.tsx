@@ -103,14 +103,28 @@ describe('MyFollowerScreen', () => {
     expect(rowSizes()).toEqual([2]);
   });
 
-  it.each([
-    ['another code', { json: { ReturnCode: '1001', UserInfoList: [memberJson('8')] } }],
-    ['a failed request', { status: 500 }],
-  ])('stays empty for %s', async (_name, reply) => {
-    server.on('GetUserFollowerList', reply);
+  it('stays empty for another code', async () => {
+    server.on('GetUserFollowerList', {
+      json: { ReturnCode: '1001', UserInfoList: [memberJson('8')] },
+    });
     renderApp(<MyFollowerScreen />, signedInRegistry().registry);
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await settle();
     expect(rowSizes()).toEqual([]);
+  });
+
+  it.each([
+    ['a failed request', { status: 500 }],
+    ['a body that is not JSON', { text: '<html>' }],
+  ])('%s shows the failure; Retry asks again', async (_name, reply) => {
+    server.on('GetUserFollowerList', reply);
+    renderApp(<MyFollowerScreen />, signedInRegistry().registry);
+    await screen.findByText('Could not load. Please try again.');
+    server.on('GetUserFollowerList', {
+      json: { ReturnCode: '0000', UserInfoList: [memberJson('8')] },
+    });
+    fireEvent.press(screen.getByTestId('follower-failure-retry'));
+    await waitFor(() => expect(rowSizes()).toEqual([1]));
+    expect(server.requests).toHaveLength(2);
   });
 });

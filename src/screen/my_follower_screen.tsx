@@ -1,5 +1,6 @@
 // The members who follow the signed-in member, asked from the server once when the page opens
-// and shown as a grid of member tiles. To see changes, the member opens the page again.
+// and shown as a grid of member tiles. To see changes, the member opens the page again; a load
+// that failed offers a retry.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import { useL10n } from '../gen_l10n/app_localizations';
 import type { User } from '../model/user';
 import { UserHttpService } from '../service/user_http_service';
 import { KvAppbarSearch } from '../widget/app_bar/kv_appbar_search';
+import { LoadFailure } from '../widget/common/load_failure';
 import { MemberGrid } from '../widget/user/member_grid';
 import type { MemberTileLook } from '../widget/user/member_grid';
 
@@ -19,6 +21,9 @@ const tileLook: MemberTileLook = {
 export function MyFollowerScreen() {
   const l10n = useL10n();
   const [members, setMembers] = useState<User[]>([]);
+  const [failed, setFailed] = useState(false);
+  // Each Retry asks once more.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let open = true;
@@ -28,18 +33,28 @@ export function MyFollowerScreen() {
         if (open) setMembers(list);
       },
       () => {
-        // No reply: the grid stays empty.
+        // No reply: the page offers to ask again.
+        if (open) setFailed(true);
       },
     );
     return () => {
       open = false;
     };
-  }, []);
+  }, [attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  };
 
   return (
     <View style={styles.page}>
       <KvAppbarSearch title={l10n.myFollower} searchType="users" />
-      <MemberGrid members={members} look={tileLook} />
+      {failed ? (
+        <LoadFailure onRetry={retry} testID="follower-failure" />
+      ) : (
+        <MemberGrid members={members} look={tileLook} />
+      )}
     </View>
   );
 }

@@ -145,6 +145,20 @@ describe('NewsListScreen', () => {
     expect(screen.getByTestId('news-grid-spinner')).toBeOnTheScreen();
   });
 
+  it('a failed first page shows the failure; a retry (tap or pull-down) loads it', async () => {
+    pageReplies = { 1: { status: 500 } };
+    renderApp(<NewsListScreen />);
+    await screen.findByTestId('news-grid-failure');
+    act(() =>
+      screen.getByTestId('news-grid-failure-scroll').props.refreshControl.props.onRefresh(),
+    );
+    await waitFor(() => expect(requestedPages()).toEqual([1, 1]));
+    await screen.findByTestId('news-grid-failure');
+    pageReplies = {};
+    fireEvent.press(screen.getByTestId('news-grid-failure-retry'));
+    await waitFor(() => expect(cardCount()).toBe(3));
+  });
+
   it('a failed page ends its wait: the same page is asked for at the next scroll to the end', async () => {
     pageReplies = { 2: { status: 500 } };
     renderApp(<NewsListScreen />);

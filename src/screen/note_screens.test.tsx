@@ -76,7 +76,8 @@ describe('NoteListScreen', () => {
   it.each([
     ['no notes', 'spinner', { json: { ReturnCode: '0000', NotesList: [] } }],
     ['another return code', 'spinner', { json: { ReturnCode: '9999' } }],
-    ['a failed request', 'text "Empty"', { status: 500 }],
+    ['a failed request', 'failure', { status: 500 }],
+    ['a body that is not JSON', 'failure', { text: '<html>' }],
   ])('with %s it shows the %s', async (_name, shown, reply) => {
     notesReply = reply;
     renderApp(<NoteListScreen />);
@@ -84,7 +85,22 @@ describe('NoteListScreen', () => {
     await settle();
     expect(cards()).toHaveLength(0);
     if (shown === 'spinner') expect(spinner()).toBeOnTheScreen();
-    else expect(screen.getByText('Empty')).toBeOnTheScreen();
+    else expect(screen.getByText('Could not load. Please try again.')).toBeOnTheScreen();
+  });
+
+  it('a retry after a failed load (tap or pull-down) shows the notes', async () => {
+    const good = notesReply;
+    notesReply = { status: 500 };
+    renderApp(<NoteListScreen />);
+    await screen.findByTestId('note-grid-failure');
+    act(() =>
+      screen.getByTestId('note-grid-failure-scroll').props.refreshControl.props.onRefresh(),
+    );
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await screen.findByTestId('note-grid-failure');
+    notesReply = good;
+    fireEvent.press(screen.getByTestId('note-grid-failure-retry'));
+    await waitFor(() => expect(cards()).toHaveLength(2));
   });
 
   it('the search icon opens the news search', async () => {

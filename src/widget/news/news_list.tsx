@@ -30,6 +30,8 @@ class _NewsListState {
   newsList: News[] = [];
   /** The next page to ask for. */
   page = 1;
+  /** The first page failed on its way: the list offers to ask again. */
+  failed = false;
   /** Counts the pulls to refresh: a page asked for before the last pull is dropped. */
   private generation = 0;
   private disposed = false;
@@ -75,6 +77,7 @@ class _NewsListState {
         // for it again.
         if (this.disposed || asked !== this.generation) return;
         this.isLoading = false;
+        this.failed = this.newsList.length === 0;
         this.rebuild();
       });
   }
@@ -83,6 +86,7 @@ class _NewsListState {
   reloadData(): Promise<void> {
     this.generation += 1;
     this.page = 1;
+    this.failed = false;
     this.newsList = [];
     this.rebuild();
     this.addItemIntoLisT();
@@ -118,6 +122,7 @@ function Grid({
       items={items}
       renderCard={(news, index) => <NewsListItem news={news} index={index} />}
       emptyView={isLoading ? null : l10n.empty}
+      failed={state.failed}
       onRefresh={() => void state.reloadData()}
       onScroll={(event) => state._scrollListener(event, l10n.loading)}
     />

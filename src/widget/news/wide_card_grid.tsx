@@ -15,6 +15,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { pullRefreshControl } from '../../platform/pull_refresh';
 import { argbToCss } from '../../util/common/color';
+import { PullLoadFailure } from '../common/pull_load_failure';
 import { contentLayoutSize } from './layout_sizes';
 
 const COLUMNS = 4;
@@ -33,6 +34,7 @@ export function WideCardGrid<T>({
   emptyView,
   onRefresh,
   onScroll,
+  failed = false,
   testID,
 }: {
   items: readonly T[];
@@ -41,12 +43,17 @@ export function WideCardGrid<T>({
   emptyView: string | null;
   onRefresh: () => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The first load failed: the failure with a retry (tap or pull-down) calls onRefresh. */
+  failed?: boolean;
   testID: string;
 }) {
   const { width } = useWindowDimensions();
   const spacing = contentLayoutSize('indexPadding');
   const cardHeight = wideCardHeight(width, spacing);
 
+  if (items.length === 0 && failed) {
+    return <PullLoadFailure onRetry={onRefresh} testID={`${testID}-failure`} />;
+  }
   if (items.length === 0) {
     return (
       <View style={styles.centre} testID={`${testID}-empty`}>

@@ -2,7 +2,6 @@
 // the notes again; every reply that arrives is appended.
 import { useEffect } from 'react';
 
-import { useL10n } from '../../gen_l10n/app_localizations';
 import type { Note } from '../../model/note';
 import { NoteHttpService } from '../../service/note_http_service';
 import { WideCardGrid } from '../news/wide_card_grid';
@@ -54,7 +53,6 @@ class _NoteListState {
 }
 
 export function NoteList() {
-  const l10n = useL10n();
   const state = useFormState((rebuild) => new _NoteListState(rebuild));
 
   useEffect(() => {
@@ -66,7 +64,8 @@ export function NoteList() {
       testID="note-grid"
       items={state.noteList}
       renderCard={(note, index) => <NoteItem note={note} index={index} />}
-      emptyView={state.failed ? l10n.empty : null}
+      emptyView={null}
+      failed={state.failed}
       onRefresh={() => void state.reloadData()}
     />
   );
