@@ -286,11 +286,7 @@ export async function updatePost(form: ProductFillState): Promise<void> {
 }
 
 /** The photo steps of a saved update, then its end. */
-async function finishUpdate(
-  run: ChainRun,
-  loadedId: string,
-  pin?: Promise<void>,
-): Promise<void> {
+async function finishUpdate(run: ChainRun, loadedId: string, pin?: Promise<void>): Promise<void> {
   ownPostsChanged();
   await doDeleteImages(run, loadedId);
   await pin;
@@ -402,7 +398,7 @@ export async function deletePost(form: ProductFillState): Promise<void> {
   closeEditScreen(form, 1);
 }
 
-// The steps. Each starts its request and returns; the replies drive the next step.
+// The steps. Each reply drives the next request; a step resolves once its requests have answered.
 
 /** Pins a new sell post, beside the photo steps; a refusal is reported at the chain's end. */
 function doPinTop(run: ChainRun, productId: string): Promise<void> {
