@@ -398,7 +398,7 @@ export async function deletePost(form: ProductFillState): Promise<void> {
   closeEditScreen(form, 1);
 }
 
-// The steps. Each reply drives the next request; a step resolves once its requests have answered.
+// The steps: each reply drives the next request; a step resolves once its requests answered.
 
 /** Pins a new sell post, beside the photo steps; a refusal is reported at the chain's end. */
 function doPinTop(run: ChainRun, productId: string): Promise<void> {
