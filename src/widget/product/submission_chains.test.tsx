@@ -31,6 +31,16 @@ import { ProductHttpService } from '../../service/product_http_service';
 
 const REQUEST_FAILED = 'Connection failed. Please try again.';
 
+/** The snack bar says the post is saved but `part` (what did not make it). */
+const notAllSavedShown = (part: string) =>
+  waitFor(() =>
+    expect(
+      within(screen.getByTestId('snack-bar')).getByText(
+        `Your post is saved, but ${part}. Open the post in your list to try again.`,
+      ),
+    ).toBeOnTheScreen(),
+  );
+
 jest.mock('../../platform/preferences', () => require('../../platform/preferences/fake'));
 jest.mock('../../platform/device_info', () => require('../../platform/device_info/fake'));
 jest.mock('../../platform/media_library', () => require('../../platform/media_library/fake'));
@@ -292,13 +302,7 @@ describe('a created post whose photos do not all make it', () => {
       await fillCreateForm({ photos: ['AAAA', 'BBBB', 'CCCC'] });
       tap('submit-button');
       tap('confirm-ok');
-      await waitFor(() =>
-        expect(
-          snackText().getByText(
-            `Your post is saved, but ${part}. Open the post in your list to try again.`,
-          ),
-        ).toBeOnTheScreen(),
-      );
+      await notAllSavedShown(part);
       expect(uploadedNames()).toHaveLength(sent);
       expect(overlayShown()).toBe(false);
       expect(tabs).toEqual([2]);
@@ -319,13 +323,7 @@ describe('a created post whose photos do not all make it', () => {
     await fillCreateForm({ pin: 'Y', photos: ['AAAA'] });
     tap('submit-button');
     tap('confirm-ok');
-    await waitFor(() =>
-      expect(
-        snackText().getByText(
-          'Your post is saved, but its pin could not be changed. Open the post in your list to try again.',
-        ),
-      ).toBeOnTheScreen(),
-    );
+    await notAllSavedShown('its pin could not be changed');
     expect(uploadedNames()).toEqual(['AAAA']);
     expect(tabs).toEqual([2]);
     await waitFor(() => expect(screen.getByTestId('MemberItemScreen')).toBeOnTheScreen());
@@ -365,13 +363,7 @@ describe('a created post whose photos do not all make it', () => {
     server.on('CreateRequest', created);
     tap('submit-button');
     tap('confirm-ok');
-    await waitFor(() =>
-      expect(
-        snackText().getByText(
-          'Your post is saved, but 2 photos could not be added. Open the post in your list to try again.',
-        ),
-      ).toBeOnTheScreen(),
-    );
+    await notAllSavedShown('2 photos could not be added');
     expect(uploadedNames()).toEqual([]);
     expect(tabs).toEqual([2]);
     // A request post lands on the member's request list.
@@ -525,13 +517,7 @@ describe('the update chain', () => {
       await pickPhotos(['AAAA']);
       tap('terms-box');
       tap('update-button');
-      await waitFor(() =>
-        expect(
-          snackText().getByText(
-            `Your post is saved, but ${part}. Open the post in your list to try again.`,
-          ),
-        ).toBeOnTheScreen(),
-      );
+      await notAllSavedShown(part);
       await closedTo('MemberItemScreen');
       expect(overlayShown()).toBe(false);
       expect(uploadedNames()).toHaveLength(sent);
@@ -546,13 +532,7 @@ describe('the update chain', () => {
     tap('toggle-pin-N');
     tap('update-button');
     tap('confirm-ok');
-    await waitFor(() =>
-      expect(
-        snackText().getByText(
-          'Your post is saved, but its pin could not be changed. Open the post in your list to try again.',
-        ),
-      ).toBeOnTheScreen(),
-    );
+    await notAllSavedShown('its pin could not be changed');
     await closedTo('MemberItemScreen');
   });
 
