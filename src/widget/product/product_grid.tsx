@@ -21,6 +21,7 @@ import { layoutSize } from './layout_sizes';
 import { openProductDetail } from './open_post';
 import { PostImage } from './post_image';
 import { ProductTitleStyle } from './product_title_style';
+import { bidiIsolate } from '../../util/common/bidi';
 
 const productController = new ProductController();
 const userController = new UserController();
@@ -160,7 +161,7 @@ export function ProductGrid({
             numberOfLines={1}
             testID={`product-grid-owner-${index}`}
           >
-            {product.userName ?? ''}
+            {bidiIsolate(product.userName ?? '')}
           </Text>
         </View>
         <View style={[styles.band, { minHeight: textLine }]}>
