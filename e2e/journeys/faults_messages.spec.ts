@@ -9,6 +9,8 @@ import {
   MEMBERS,
   expectSnack,
   goBack,
+  openConversation,
+  openConversationList,
   openDrawerEntry,
   openHomeSignedIn,
   openPost,
@@ -58,19 +60,9 @@ async function accepted(fixture: FixtureClient, endpoint: string): Promise<numbe
   return (await fixture.requests(endpoint)).filter((r) => r.returnCode === '0000').length;
 }
 
-async function openConversationList(page: Page): Promise<Locator> {
-  await openDrawerEntry(page, 'PM');
-  const list = page.getByTestId('pm-list').last();
-  await expect(list).toBeVisible();
-  return list;
-}
-
-async function openConversation(page: Page, uid: string): Promise<Locator> {
-  const list = await openConversationList(page);
-  await list.getByTestId(`pm-open-${uid}`).click();
-  const messages = page.getByTestId('pm-messages').last();
-  await expect(messages).toBeVisible();
-  return messages;
+/** Opens the conversation with the member through the conversation list. */
+async function openPartner(page: Page, uid: string): Promise<Locator> {
+  return openConversation(page, await openConversationList(page), uid);
 }
 
 /** Starts the app again, as after closing the tab, and waits for the home tab. */
@@ -127,7 +119,7 @@ test('price offer: failures say so and keep the price, bad prices never leave, a
 
   // Closed the moment "Message Send" showed: the offer is on the phone after the restart.
   await restart(page);
-  const messages = await openConversation(page, MEMBERS.vip.uid);
+  const messages = await openPartner(page, MEMBERS.vip.uid);
   await expect(
     messages.getByTestId('pm-bubble-sent').filter({ hasText: 'Price bid: HKD 900' }),
   ).toHaveCount(1);
@@ -184,7 +176,7 @@ test('sending a text: failures say so and keep the text, nothing stored goes, a 
   page,
   fixture,
 }) => {
-  let messages = await openConversation(page, KITCHEN_PRO.uid);
+  let messages = await openPartner(page, KITCHEN_PRO.uid);
   await expect(messages.getByTestId('pm-bubble-received').first()).toBeVisible();
   const stored = await bubbleTexts(messages);
   const input = page.getByTestId('pm-input').last();
@@ -203,7 +195,7 @@ test('sending a text: failures say so and keep the text, nothing stored goes, a 
 
   // After a restart the conversation is all there.
   await restart(page);
-  messages = await openConversation(page, KITCHEN_PRO.uid);
+  messages = await openPartner(page, KITCHEN_PRO.uid);
   await expect.poll(() => bubbleTexts(messages)).toEqual(stored);
 
   // A slow server: the text stays in the input and Send is busy until the server took it.
@@ -225,7 +217,7 @@ test('sending a text: failures say so and keep the text, nothing stored goes, a 
 
   // Closed right after: the sent text is on the phone after the restart.
   await restart(page);
-  messages = await openConversation(page, KITCHEN_PRO.uid);
+  messages = await openPartner(page, KITCHEN_PRO.uid);
   await expect(
     messages.getByTestId('pm-bubble-sent').filter({ hasText: 'Is the wok still there?' }),
   ).toHaveCount(1);
@@ -235,7 +227,7 @@ test('sending a text in Chinese: the failure is told in Chinese', async ({ page,
   await page.evaluate(() => localStorage.setItem('appLanguage', 'TC'));
   await restart(page);
   // The drawer entry is "PM" in both languages.
-  await openConversation(page, KITCHEN_PRO.uid);
+  await openPartner(page, KITCHEN_PRO.uid);
   await fixture.fault('SendMessage', '500', { times: 1 });
   const input = page.getByTestId('pm-input').last();
   await input.fill('鑊仲喺唔喺度？');

@@ -1,14 +1,13 @@
 // Private messages: the conversation list with the last texts and unread marks, a conversation
 // with texts and a photo, sending a text and a photo (the partner receives both), a partner who
 // blocked the member, and the conversation kept on the device across a reload.
-import type { Locator, Page } from '@playwright/test';
-
 import { type Credentials, DEMO, type FixtureClient, expect, test } from './fixtures';
 import {
   MEMBERS,
   awaitRequests,
   goBack,
-  openDrawerEntry,
+  openConversation,
+  openConversationList,
   openHomeSignedIn,
   openPost,
   photoFile,
@@ -33,20 +32,6 @@ interface Received {
 async function inbox(fixture: FixtureClient, member: Credentials): Promise<Received[]> {
   const reply = await fixture.call('ClientGetAllMessage', {}, member);
   return (reply.MessageList ?? []) as Received[];
-}
-
-async function openConversationList(page: Page): Promise<Locator> {
-  await openDrawerEntry(page, 'PM');
-  const list = page.getByTestId('pm-list').last();
-  await expect(list).toBeVisible();
-  return list;
-}
-
-async function openConversation(page: Page, list: Locator, uid: string): Promise<Locator> {
-  await list.getByTestId(`pm-open-${uid}`).click();
-  const messages = page.getByTestId('pm-messages').last();
-  await expect(messages).toBeVisible();
-  return messages;
 }
 
 test.beforeEach(async ({ page, fixture }) => {

@@ -170,6 +170,22 @@ export async function openDrawerEntry(page: Page, text: string): Promise<void> {
   await drawer.getByTestId('drawer-entry-text').getByText(text, { exact: true }).click();
 }
 
+/** Opens the conversation list from the drawer and gives it. */
+export async function openConversationList(page: Page): Promise<Locator> {
+  await openDrawerEntry(page, 'PM');
+  const list = page.getByTestId('pm-list').last();
+  await expect(list).toBeVisible();
+  return list;
+}
+
+/** Opens the conversation with the member from the list and gives its messages. */
+export async function openConversation(page: Page, list: Locator, uid: string): Promise<Locator> {
+  await list.getByTestId(`pm-open-${uid}`).click();
+  const messages = page.getByTestId('pm-messages').last();
+  await expect(messages).toBeVisible();
+  return messages;
+}
+
 /** The texts of the drawer's entries. */
 export async function drawerEntries(drawer: Locator): Promise<string[]> {
   return drawer.getByTestId('drawer-entry-text').allInnerTexts();
