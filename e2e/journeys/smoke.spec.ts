@@ -3,7 +3,8 @@ import { expect, test } from './fixtures';
 
 test('the app loads and shows its root view without errors', async ({ page }, testInfo) => {
   await page.goto('/');
-  await expect(page).toHaveTitle('Varomi');
+  // The page's title until the app has started, then the app's own: both name the app.
+  await expect(page).toHaveTitle(/^varomi$/i);
   // Some visible text inside the root view: the app has rendered.
   await expect
     .poll(async () => (await page.locator('#root').innerText()).trim().length)

@@ -271,6 +271,28 @@ describe('messages', () => {
       await expect(db.batchMessageInsert(batch, 'me')).rejects.toThrow('refused');
       expect(await db.getAllMessagesByOwner('me')).toEqual([]);
     });
+
+    it('stores a batch larger than one statement, skipping ids already stored, all or nothing', async () => {
+      const { db, dir } = store();
+      await db.newMessage(msg('7', 'p1', '1', 'kept'), 'send', 'me');
+      const many = Array.from({ length: 1201 }, (_, i) => msg(String(i), 'p1', String(1000 + i)));
+      many.push(msg('3', 'p1', '9', 'a second copy'));
+      expect(await db.batchMessageInsert(many, 'me')).toHaveLength(1202);
+      const rows = await db.getAllMessagesByOwner('me');
+      expect(rows).toHaveLength(1201);
+      expect(rows.find((m) => m.contentId === '7')?.contentValue).toBe('kept');
+      expect(rows.find((m) => m.contentId === '3')?.createTime).toBe('1003');
+
+      // A refusal in a later statement takes back the earlier ones too.
+      raw(dir).exec(
+        "CREATE TRIGGER refuse BEFORE INSERT ON Message WHEN NEW.content_value = 'boom' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      );
+      const failing = Array.from({ length: 700 }, (_, i) =>
+        msg(`n${i}`, 'p2', String(i), i === 650 ? 'boom' : 'fine'),
+      );
+      await expect(db.batchMessageInsert(failing, 'me')).rejects.toThrow('refused');
+      expect(await db.getAllMessagesByOwner('me')).toHaveLength(1201);
+    });
   });
 
   it("marks read and deletes only the owner's rows", async () => {

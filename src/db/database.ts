@@ -33,9 +33,22 @@ const UNREAD = 'unread';
 const READ = 'read';
 const RECEIVE = 'receive';
 
-const INSERT_MESSAGE = `INSERT OR IGNORE INTO Message
+const INSERT_MESSAGE_INTO = `INSERT OR IGNORE INTO Message
   (sys_content_id, content_type, content_value, send_form_id, message_type, status, owner_id, create_time)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
+  VALUES `;
+const MESSAGE_ROW = '(?, ?, ?, ?, ?, ?, ?, ?)';
+const INSERT_MESSAGE = INSERT_MESSAGE_INTO + MESSAGE_ROW;
+/**
+ * Rows per statement when many messages are stored at once: one statement (one call to the
+ * driver, which on the web is a worker's round trip) for up to this many rows, 4000 bound values,
+ * well inside SQLite's limit of 32766.
+ */
+const ROWS_PER_INSERT = 500;
+
+/** One INSERT of the rows, in the order given; an id already stored is skipped. */
+function insertMessagesSql(rowCount: number): string {
+  return INSERT_MESSAGE_INTO + Array.from({ length: rowCount }, () => MESSAGE_ROW).join(', ');
+}
 
 // The newest row of each of the owner's conversations, with the conversation's unread count.
 // With exactly one max() in an aggregate query, SQLite takes the other bare columns from the row
@@ -215,8 +228,20 @@ export class DBProvider {
       .filter((message) => message.sendFromID !== ownerId)
       .map((message) => message.contentId);
     const rows = keyed.map((message) => messageValues(message, RECEIVE, ownerId));
+    const chunks: SqlValue[][][] = [];
+    for (let at = 0; at < rows.length; at += ROWS_PER_INSERT) {
+      chunks.push(rows.slice(at, at + ROWS_PER_INSERT));
+    }
+    const insert = async (db: SqliteConnection, chunk: SqlValue[][]) => {
+      await db.run(insertMessagesSql(chunk.length), chunk.flat());
+    };
     return this.enqueue(async (db) => {
-      if (rows.length > 0) await inTransaction(db, () => db.runMany(INSERT_MESSAGE, rows));
+      // A statement is a transaction of its own; several are wrapped in one.
+      if (chunks.length === 1) await insert(db, chunks[0]);
+      else if (chunks.length > 1)
+        await inTransaction(db, async () => {
+          for (const chunk of chunks) await insert(db, chunk);
+        });
       return ids;
     });
   }
