@@ -1,5 +1,5 @@
-// What a member sees when the server fails the roads of messages, offers and reports: a status
-// 500, a dropped connection or a long delay. Each road says that it failed, keeps what was typed,
+// What a member sees when the server fails the roads of messages, offers, reports and the
+// account deletion: a status 500, a dropped connection or a long delay. Each road says that it failed, keeps what was typed,
 // loses nothing stored, sends once however often the button is pressed while it waits, and works
 // once the server is back. Also: a direction override in a post's title stays inside the title.
 import type { Locator, Page } from '@playwright/test';
@@ -272,6 +272,36 @@ test('conversation list: with the server failing, the stored conversations stay,
   );
   list = page.getByTestId('pm-list').last();
   await expect(list.getByTestId(`pm-text-${KITCHEN_PRO.uid}`)).toHaveText(summary);
+});
+
+test('account deletion: a failed deletion says so and keeps the member; lifted, it goes through', async ({
+  page,
+  fixture,
+}) => {
+  await openDrawerEntry(page, 'Settings');
+  await page.getByRole('button', { name: /Delete your Varomi Account/ }).click();
+  const dialog = page.getByTestId('delete-account-dialog');
+  await dialog.getByTestId('delete-account-agree').click();
+  const confirm = dialog.getByRole('button', { name: 'Confirm Delete' });
+
+  for (const mode of FAILURES) {
+    await failEndpoint(fixture, 'DeleteAccount', mode);
+    await confirm.click();
+    await expectSnack(page, REQUEST_FAILED);
+    await expect(dialog).toBeVisible();
+    await lift(fixture, 'DeleteAccount');
+    await snackGone(page, REQUEST_FAILED);
+  }
+  expect(await accepted(fixture, 'DeleteAccount')).toBe(0);
+  // Still signed in: the settings still offer the deletion.
+  await expect(page.getByRole('button', { name: /Delete your Varomi Account/ })).toHaveCount(1);
+
+  await confirm.click();
+  await expect(page.getByTestId('IndexScreen').last()).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  expect(await accepted(fixture, 'DeleteAccount')).toBe(1);
+  // Signed out: the settings below the new frame no longer offer it.
+  await expect(page.getByRole('button', { name: /Delete your Varomi Account/ })).toHaveCount(0);
 });
 
 /**
