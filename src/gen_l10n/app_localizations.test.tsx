@@ -53,6 +53,7 @@ describe('catalogue completeness', () => {
       'iFoundNewsAt',
       'interestedIn',
       'locationWillChangeTo',
+      'postNotAllSaved',
       'priceBidMessage',
     ]);
   });
