@@ -218,3 +218,40 @@ test('the filter dialog shows its Submit and Reset buttons without scrolling', a
   await dialog.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByTestId('filter-dialog-box')).toHaveCount(0);
 });
+
+test('"Loading..." shows for a later page over another message, which then comes back', async ({
+  page,
+  fixture,
+}) => {
+  await useLanguage(page, 'EN');
+  await openHomeSignedIn(page, fixture);
+  // The new frame after signing out asks for page 1 and, as it does not fill the screen, page 2.
+  await expect.poll(async () => (await fixture.requests('GeneralGetFirstPage')).length).toBe(2);
+  await fixture.fault('GeneralGetFirstPage', 'delay', { delayMs: 1500, times: 2 });
+  await openDrawerEntry(page, 'Logout');
+  await expect(page.getByText('Loading...', { exact: true })).toBeVisible();
+  await expect(page.getByText('Logout Success!', { exact: true })).toBeVisible();
+  await expect(page.getByText('Loading...', { exact: true })).toHaveCount(0);
+});
+
+test('the window is titled "varomi" from the first frame, and hint texts are faint white', async ({
+  page,
+}) => {
+  const served = await page.request.get('/');
+  expect(await served.text()).toMatch(/<title>varomi<\/title>/);
+  await page.goto('/');
+  expect(await page.title()).toBe('varomi');
+  await page.getByText('Agree', { exact: true }).click();
+  await page.getByText('Skip', { exact: true }).click();
+  await expect(screen(page, 'IndexScreen')).toBeVisible();
+  expect(await page.title()).toBe('varomi');
+
+  await screen(page, 'IndexScreen').getByLabel('Search').click();
+  const field = screen(page, 'search-field');
+  await expect(field).toBeVisible();
+  // The web toolkit colours a field's hint through this property.
+  const hint = await field.evaluate((input) =>
+    getComputedStyle(input).getPropertyValue('--placeholderTextColor').replace(/\s/g, ''),
+  );
+  expect(hint).toBe('rgba(255,255,255,0.1)');
+});
