@@ -57,6 +57,7 @@ import { ProductTitleStyle } from '../widget/product/product_title_style';
 import { TradeInfo } from '../widget/product/trade_info';
 import type { TradeActions } from '../widget/product/trade_info';
 import { MemberDetailScreen } from './member_detail_screen';
+import { bidiIsolate } from '../util/common/bidi';
 
 const BAND_COLOR = argbToCss(0xfff3f3f3);
 const FIRST_CATEGORY_COLOR = argbToCss(0xff3f4db8);
@@ -410,7 +411,7 @@ function SellerBlock({ owner, memberInfo }: { owner: User; memberInfo: string })
         />
       </Pressable>
       <View style={styles.sellerGap} />
-      <Text style={styles.sellerName}>{owner.displayName}</Text>
+      <Text style={styles.sellerName}>{bidiIsolate(owner.displayName ?? '')}</Text>
       <Pressable onPress={openMember} accessibilityRole="button" style={styles.memberInfo}>
         <Text style={styles.memberInfoText}>{memberInfo}</Text>
       </Pressable>
