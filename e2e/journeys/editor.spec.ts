@@ -174,7 +174,6 @@ test.describe('the demo member', () => {
     page,
     fixture,
   }) => {
-    test.fixme(true, 'files chosen together are uploaded in reverse order on the web (issue 13)');
     await openTab(page, CREATE_TAB);
     const form = editor(page);
     const cover = photoFile('cover', 48);
@@ -279,7 +278,6 @@ test.describe('the demo member', () => {
 });
 
 test('after a deletion the own list no longer shows the post', async ({ page, fixture }) => {
-  test.fixme(true, 'the own list keeps showing a deleted post until reopened (issue 13)');
   await useLanguage(page, 'EN');
   await openHomeSignedIn(page, fixture);
   await ownPost(fixture, 'Journey whisk', [photoFile('w1')]);

@@ -122,7 +122,6 @@ test.describe('signed in', () => {
   });
 
   test('the member menu: add friend, block and unblock', async ({ page, fixture }) => {
-    test.fixme(true, 'the member menu stays shut when tapped as soon as the page shows (issue 13)');
     await openDrawerEntry(page, 'Following');
     // Followed, neither a friend nor a message partner.
     await openMemberTile(page, 'BookWorm');
