@@ -3,7 +3,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackKey } from '../platform/back_key/fake';
+import { firstCategoriesThere, resetBasicDataState } from '../service/basic_data';
 import { TestServer } from '../service/test_support/test_server';
+import { basicDataReply, clearBasicData } from '../test_support/basic_data_reply';
 import { AppModel } from '../view_model/app_model';
 import { ProductModel } from '../view_model/product_model';
 import {
@@ -94,6 +96,17 @@ describe('the create form', () => {
       'Sell Price should set between 1 - 99999',
     );
     expect(screen.getByTestId('toggle-type-SELL').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('offers the first categories once the tables that the start-up missed have come', async () => {
+    clearBasicData();
+    resetBasicDataState();
+    server.on('GeneralGetDropDownList', { json: basicDataReply() });
+    openCreate();
+    await waitFor(() => expect(firstCategoriesThere()).toBe(true));
+    await settle();
+    await choose('first-category', '1#1');
+    expect(screen.getByTestId('first-category-value')).toHaveTextContent('Toys');
   });
 
   it('fills the second categories from the first and shows the attribute rows', async () => {
