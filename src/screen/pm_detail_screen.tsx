@@ -184,7 +184,7 @@ class _PmDetailState {
   /**
    * The camera button: one photo from the picker (or the camera), uploaded under the loading
    * overlay. A failed upload keeps the photo among the picked ones, preselected at the next
-   * opening.
+   * opening. The picker does not open while a message is on its way.
    */
   async sendPhoto(l10n: AppLocalizations): Promise<void> {
     if (this.sending) return;
@@ -195,7 +195,6 @@ class _PmDetailState {
     if (this.disposed) return;
     const photo = this.pickedAssets[this.pickedAssets.length - 1];
     if (photo === undefined) return;
-    if (this.sending) return;
     const file = await mediaLibrary.readFile(photo);
     showLoading(l10n.loading);
     this.setSending(true);
