@@ -39,18 +39,18 @@ function filterIsRed(page: Page): Promise<boolean> {
     );
 }
 
+/** What a category pick and a Reset ask for: page 1 of the category with the default filter. */
+const DEFAULT_LOAD = {
+  Page: 1,
+  SecondCategoryId: SECOND_CATEGORY,
+  OrderBy: 'UPDATE',
+  ASC: 'N',
+  SearchContent: '',
+  FilterAttributeList: [],
+};
+
 async function categoryPosts(fixture: FixtureClient, keys: Reply): Promise<string[]> {
-  return names(
-    await fixture.call('GetProductList', {
-      Page: 1,
-      SecondCategoryId: SECOND_CATEGORY,
-      OrderBy: 'UPDATE',
-      ASC: 'N',
-      SearchContent: '',
-      FilterAttributeList: [],
-      ...keys,
-    }),
-  );
+  return names(await fixture.call('GetProductList', { ...DEFAULT_LOAD, ...keys }));
 }
 
 test.beforeEach(async ({ page }) => {
@@ -81,15 +81,7 @@ test('a second category from the category tab, then the filter: Submit and Reset
   const grid = page.getByTestId('product-grid-list').last();
   // The grid draws the cards near the screen: the first ones stand for the list.
   await expectCards(grid, all.slice(0, 8), { first: true });
-  const asked = await requestBodies(fixture, 'GetProductList');
-  expect(asked[0]).toMatchObject({
-    Page: 1,
-    SecondCategoryId: SECOND_CATEGORY,
-    OrderBy: 'UPDATE',
-    ASC: 'N',
-    SearchContent: '',
-    FilterAttributeList: [],
-  });
+  expect((await requestBodies(fixture, 'GetProductList'))[0]).toMatchObject(DEFAULT_LOAD);
   expect(await filterIsRed(page)).toBe(false);
 
   // Filter: the kind "Appliance", by price, lowest first.
@@ -128,11 +120,7 @@ test('a second category from the category tab, then the filter: Submit and Reset
   await dialog.getByText('Reset', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expectCards(grid, all.slice(0, 8), { first: true });
-  expect((await requestBodies(fixture, 'GetProductList'))[beforeReset]).toMatchObject({
-    OrderBy: 'UPDATE',
-    ASC: 'N',
-    FilterAttributeList: [],
-  });
+  expect((await requestBodies(fixture, 'GetProductList'))[beforeReset]).toMatchObject(DEFAULT_LOAD);
   await expect.poll(() => filterIsRed(page)).toBe(false);
 
   // A tab tap shows the first categories again.

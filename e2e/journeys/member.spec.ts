@@ -15,6 +15,7 @@ import {
   openPost,
   postDetail,
   requestBodies,
+  tapMemberTile,
   useLanguage,
 } from './steps';
 
@@ -33,12 +34,7 @@ function memberPage(page: Page): { header: Locator; follow: Locator } {
 }
 
 async function openMemberTile(page: Page, name: string): Promise<void> {
-  await page
-    .getByTestId('member-grid')
-    .last()
-    .getByTestId('member-tile')
-    .filter({ hasText: name })
-    .click();
+  await tapMemberTile(page, name);
   await expect(memberPage(page).header).toContainText(name);
 }
 

@@ -154,6 +154,16 @@ async function isInViewport(element: Locator): Promise<boolean> {
   });
 }
 
+/** Taps the tile of a member in the member grid on top (following, follower lists). */
+export async function tapMemberTile(page: Page, name: string): Promise<void> {
+  await page
+    .getByTestId('member-grid')
+    .last()
+    .getByTestId('member-tile')
+    .filter({ hasText: name })
+    .click();
+}
+
 /** Opens the drawer of the page on top and gives it. */
 export async function openDrawer(page: Page): Promise<Locator> {
   const drawer = page.getByTestId('app-drawer').last();
