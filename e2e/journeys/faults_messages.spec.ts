@@ -14,6 +14,8 @@ import {
   openDrawerEntry,
   openHomeSignedIn,
   openPost,
+  photoFile,
+  pickPhotos,
   requestCount,
   seededMember,
   useLanguage,
@@ -221,6 +223,34 @@ test('sending a text: failures say so and keep the text, nothing stored goes, a 
   await expect(
     messages.getByTestId('pm-bubble-sent').filter({ hasText: 'Is the wok still there?' }),
   ).toHaveCount(1);
+});
+
+test('sending a photo: a failed upload says so and keeps the photo for the next try', async ({
+  page,
+  fixture,
+}) => {
+  const messages = await openPartner(page, KITCHEN_PRO.uid);
+  const sentPhotos = messages
+    .getByTestId('pm-bubble-sent')
+    .filter({ has: page.getByTestId('pm-photo') });
+  const camera = () => page.getByLabel('Send a photo').last().click();
+
+  for (const mode of FAILURES) {
+    await failEndpoint(fixture, 'SendImage', mode);
+    await pickPhotos(page, camera, [photoFile(`pm-${mode}`, 40)]);
+    await expectSnack(page, REQUEST_FAILED);
+    await expect(sentPhotos).toHaveCount(0);
+    await lift(fixture, 'SendImage');
+    await snackGone(page, REQUEST_FAILED);
+  }
+
+  // The server is back: the photo the picker kept goes up with a confirm.
+  await camera();
+  const picker = page.getByTestId('asset-picker').last();
+  await expect(picker.getByTestId('picker-confirm')).toContainText('(1/');
+  await picker.getByTestId('picker-confirm').click();
+  await expect(sentPhotos).toHaveCount(1);
+  expect(await accepted(fixture, 'SendImage')).toBe(1);
 });
 
 test('sending a text in Chinese: the failure is told in Chinese', async ({ page, fixture }) => {
