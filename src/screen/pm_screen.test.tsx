@@ -202,10 +202,9 @@ describe('PmScreen: a load that cannot reach the server', () => {
       // The members came: rows are the server's.
       expect(rowIds()).toEqual(['pm-row-A', 'pm-row-B', 'pm-row-C']);
     } else {
-      // The members of the sign-in, then the other stored partner, by id.
-      expect(rowIds()).toEqual(['pm-row-A', 'pm-row-Z']);
+      // The members of the sign-in: a stored partner who is not among them stays unlisted.
+      expect(rowIds()).toEqual(['pm-row-A']);
       expect(screen.getByText('Amy')).toBeOnTheScreen();
-      expect(text('pm-text-Z')).toBe('text 2');
     }
 
     // Once the server answers again, the retry loads the list as usual.
@@ -218,6 +217,16 @@ describe('PmScreen: a load that cannot reach the server', () => {
     fireEvent.press(screen.getByTestId('pm-refresh-failed-retry'));
     await waitFor(() => expect(screen.queryByTestId('pm-refresh-failed')).toBeNull());
     expect(rowIds()).toEqual(['pm-row-A', 'pm-row-B', 'pm-row-C']);
+  });
+
+  it('with no members known from the sign-in, every stored partner shows, by id', async () => {
+    await store('1', 'A', at(9, 0));
+    await store('2', 'Z', at(9, 30));
+    server.on('GeneralGetAllClientInfoWithRelation', { status: 500 });
+    await open();
+    expect(rowIds()).toEqual(['pm-row-A', 'pm-row-Z']);
+    expect(screen.getByText('Z')).toBeOnTheScreen();
+    expect(text('pm-text-Z')).toBe('text 2');
   });
 
   it('a failed reload keeps the last list', async () => {

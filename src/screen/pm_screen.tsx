@@ -61,19 +61,14 @@ function summaryText(summary: Message | undefined, l10n: AppLocalizations): stri
 }
 
 /**
- * Rows for the conversations on the phone while the server cannot be asked: the related
- * members of the last sign-in, then every other stored partner, known only by id.
+ * Rows for the conversations on the phone while the server cannot be asked: the related members
+ * of the last sign-in; without them, every stored partner, known only by id.
  */
 function storedPartners(known: readonly User[], summaries: readonly Message[]): User[] {
-  const members = [...known];
-  const listed = new Set(known.map((member) => String(member.userId)));
-  for (const summary of summaries) {
-    const id = summary.sendFromID ?? '';
-    if (id === '' || listed.has(id)) continue;
-    listed.add(id);
-    members.push(new User({ userId: id, displayName: id }));
-  }
-  return members;
+  if (known.length > 0) return [...known];
+  const ids = new Set(summaries.map((summary) => summary.sendFromID ?? ''));
+  ids.delete('');
+  return [...ids].map((id) => new User({ userId: id, displayName: id }));
 }
 
 /** The list's changing state; `rebuild` redraws the screen. */
@@ -106,7 +101,7 @@ class _PmState {
    * The related members, then the member's new messages into the local store, then the
    * summaries of the local store, each after the one before; only the summaries redraw.
    * When the server cannot be reached, the conversations stored on the phone still show: with
-   * the members of the last load, or else of the last sign-in and the stored partners.
+   * the members of the last load, or else of the last sign-in, or else the stored partners.
    */
   getUserinRelation(): void {
     const load = async () => {
