@@ -15,7 +15,7 @@ import { useRead } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { APP_BAR_GRADIENT } from '../widget/app_bar/app_bar_frame';
 import { GradientTabBar } from '../widget/common/gradient_tab_bar';
-import { sendMarkChange } from '../widget/common/mark_change';
+import { flipMark } from '../widget/common/mark_change';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import { ProductList } from '../widget/product/product_list';
 import { creationDateText } from '../widget/user/creation_date';
@@ -53,17 +53,14 @@ export function MemberDetailScreen({ user }: { user: User }) {
       showSnackBar(l10n.pleaseLogin);
       return;
     }
-    userModel.updateFavoUser(followed ? 'remove' : 'add', user);
-    redraw();
     const service = new UserHttpService();
-    const following = () => userController.isFavoUser(userModel.curUser.favoUserList, userId);
-    void sendMarkChange(l10n, {
-      request: () => (followed ? service.deleteFavoUser(userId) : service.addFavoUser(userId)),
-      stillAsSet: () => following() !== followed,
-      undo: () => {
-        userModel.updateFavoUser(followed ? 'add' : 'remove', user);
+    void flipMark(l10n, {
+      isSet: () => userController.isFavoUser(userModel.curUser.favoUserList, userId),
+      set: (on) => {
+        userModel.updateFavoUser(on ? 'add' : 'remove', user);
         redraw();
       },
+      send: (on) => (on ? service.addFavoUser(userId) : service.deleteFavoUser(userId)),
     });
   };
 

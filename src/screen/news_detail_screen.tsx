@@ -14,7 +14,7 @@ import { webSiteAddress } from '../util/common/web_page_url';
 import { useRead } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { KvAppbarBackShare } from '../widget/app_bar/kv_appbar_back_share';
-import { sendMarkChange } from '../widget/common/mark_change';
+import { flipMark } from '../widget/common/mark_change';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import { ArticleBody } from '../widget/news/article_body';
 
@@ -43,16 +43,13 @@ export function NewsDetailScreen({ news }: { news: News }) {
       return;
     }
     const service = new NewsHttpService();
-    const marked = () => userController.isFavoNews(userModel.curUser.favoNewsList ?? [], newsId);
-    userModel.updateFavoNews(favourite ? 'remove' : 'add', news);
-    redraw();
-    void sendMarkChange(l10n, {
-      request: () => (favourite ? service.deleteFavoNews(newsId) : service.addFavoNews(newsId)),
-      stillAsSet: () => marked() !== favourite,
-      undo: () => {
-        userModel.updateFavoNews(favourite ? 'add' : 'remove', news);
+    void flipMark(l10n, {
+      isSet: () => userController.isFavoNews(userModel.curUser.favoNewsList ?? [], newsId),
+      set: (on) => {
+        userModel.updateFavoNews(on ? 'add' : 'remove', news);
         redraw();
       },
+      send: (on) => (on ? service.addFavoNews(newsId) : service.deleteFavoNews(newsId)),
     });
   };
 

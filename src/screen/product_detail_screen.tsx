@@ -250,12 +250,12 @@ export function ProductDetailScreen({
   const me = userModel.curUser;
   const productModel = useWatchWhile(ProductModel, !!me.displayName);
 
-  const onStar = (product: Product, favourite: boolean) => {
+  const onStar = (product: Product) => {
     if (!userModel.curUser.displayName) {
       showSnackBar(l10n.pleaseLogin);
       return;
     }
-    void toggleFavouritePost(l10n, userModel, product, favourite, () => setVersion((v) => v + 1));
+    void toggleFavouritePost(l10n, userModel, product, () => setVersion((v) => v + 1));
   };
 
   const productWidget = (): ReactElement | null => {
@@ -289,7 +289,7 @@ export function ProductDetailScreen({
     return (
       <ScrollView testID="product-detail-body">
         <ImgSlider photos={product.photoList ?? []} title={product.name ?? ''} />
-        <TitleBand view={view} onStar={() => onStar(product, view.favourite)} />
+        <TitleBand view={view} onStar={() => onStar(product)} />
         <PriceBand view={view} />
         <View style={styles.gap} />
         <ItemInfo rows={view.itemRows} heading={l10n.itemInfo} width={screenSize.width} />

@@ -5,34 +5,28 @@ import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { Product } from '../../model/product';
 import { ProductHttpService } from '../../service/product_http_service';
 import type { UserModel } from '../../view_model/user_model';
-import { sendMarkChange } from '../common/mark_change';
+import { flipMark } from '../common/mark_change';
 
 const userController = new UserController();
 
 /**
- * Marks the post as a favourite of the signed-in member, or unmarks it when `favourite` (its
- * state before the tap) is true; `redraw` shows the mark going back on a page that does not
- * watch the member.
+ * Marks the post as a favourite of the signed-in member, or unmarks it; `redraw` shows the change
+ * on a page that does not watch the member.
  */
 export function toggleFavouritePost(
   l10n: AppLocalizations,
   userModel: UserModel,
   product: Product,
-  favourite: boolean,
   redraw: () => void = () => {},
 ): Promise<boolean> {
   const productId = product.productId ?? '';
-  const marked = () => userController.isFavoProduct(userModel.curUser.favoProductList ?? [], productId);
-  userModel.updateFavoProduct(favourite ? 'remove' : 'add', product);
-  redraw();
   const service = new ProductHttpService();
-  return sendMarkChange(l10n, {
-    request: () =>
-      favourite ? service.deleteFavoProduct(productId) : service.addFavoProduct(productId),
-    stillAsSet: () => marked() !== favourite,
-    undo: () => {
-      userModel.updateFavoProduct(favourite ? 'add' : 'remove', product);
+  return flipMark(l10n, {
+    isSet: () => userController.isFavoProduct(userModel.curUser.favoProductList ?? [], productId),
+    set: (on) => {
+      userModel.updateFavoProduct(on ? 'add' : 'remove', product);
       redraw();
     },
+    send: (on) => (on ? service.addFavoProduct(productId) : service.deleteFavoProduct(productId)),
   });
 }

@@ -99,7 +99,7 @@ export function ProductGrid({
       showSnackBar(l10n.pleaseLogin);
       return;
     }
-    void toggleFavouritePost(l10n, userModel, product, favourite);
+    void toggleFavouritePost(l10n, userModel, product);
   };
 
   return (
