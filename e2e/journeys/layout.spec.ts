@@ -76,7 +76,7 @@ async function cardFaults(page: Page): Promise<string[]> {
 async function expectCardsWhole(page: Page, grid: string): Promise<void> {
   await expect(screen(page, 'product-grid-0')).toBeVisible();
   // The photos settle before the texts are measured.
-  await expect.poll(async () => (await cardFaults(page)).length, { message: grid }).toBe(0);
+  await expect.poll(() => cardFaults(page), { message: grid }).toEqual([]);
 }
 
 /** Opens the category tab's grid of the first second category. */
