@@ -1,7 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { startApp } from './src/start_app';
 
-// Before the app's modules: the store opens while they load.
-import './src/db/open_early';
-import Main from './src/main';
-
-registerRootComponent(Main);
+startApp();
