@@ -41,6 +41,14 @@ test('the bottom bar marks the selected tab, and no control on the main pages is
   await expect(page.getByTestId('tab-4')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'false');
   expect(await unnamedControls(page), 'sell tab').toEqual([]);
+  await screen(page, 'product-grid-0').click();
+  await expect(screen(page, 'img-slider')).toBeVisible();
+  expect(await unnamedControls(page), 'post detail').toEqual([]);
+  await page.getByLabel('Back').last().click();
+
+  await openTab(page, 1);
+  await expect(screen(page, 'terms-box')).toBeVisible();
+  expect(await unnamedControls(page), 'create tab').toEqual([]);
 
   await openDrawerEntry(page, 'PM');
   await expect(page.locator('[data-testid^="pm-row-"]').first()).toBeVisible();

@@ -59,6 +59,7 @@ export function ImgSlider({ photos, title }: { photos: string[]; title: string }
       onPress={openViewer}
       onLayout={onLayout}
       accessibilityRole="imagebutton"
+      accessibilityLabel="Photos"
       android_ripple={{ color: 'rgba(255,255,255,0.3)', foreground: true }}
       style={[styles.area, { height }]}
       testID="img-slider"

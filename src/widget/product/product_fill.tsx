@@ -114,6 +114,7 @@ function TermsRow({ form, l10n }: { form: ProductFillState; l10n: AppLocalizatio
         <Checkbox.Android
           status={form.agreeTerms ? 'checked' : 'unchecked'}
           aria-checked={form.agreeTerms}
+          accessibilityLabel={l10n.readAndAgreeTerms}
           onPress={() => form.toggleTerms()}
           testID="terms-box"
         />
