@@ -62,6 +62,18 @@ test('pulling the home feed down reloads its first page', async ({ page, fixture
   await expect(grid.getByTestId('index-product-0')).toBeVisible();
   await expectPullReloads(page, fixture, grid, 'GeneralGetFirstPage');
   await expect(grid.getByTestId('index-product-0')).toBeVisible();
+
+  // With a mouse: dragging down with the button held.
+  const before = await firstPageRequests(fixture, 'GeneralGetFirstPage');
+  const box = (await grid.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 330, { steps: 15 });
+  await expect(page.getByTestId('pull-refresh-indicator')).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(() => firstPageRequests(fixture, 'GeneralGetFirstPage')).toBe(before + 1);
+  // The drag is no tap: no post opens.
+  await expect(page.locator('[data-testid^="ProductDetailScreen-"]')).toHaveCount(0);
 });
 
 test('a short pull, or a pull on a list scrolled down, does not reload', async ({
