@@ -191,7 +191,7 @@ class _SearchScreenState {
     this.loading = true;
     this.failed = false;
     this.rebuild();
-    if (page > 1) this.loadingSnackBar = showSnackBar(loadingText);
+    if (page > 1) this.loadingSnackBar = showSnackBar(loadingText, { interim: true });
     const isCurrent = () => !this.disposed && generation === this.generation;
     let reply: SearchResults;
     try {

@@ -54,7 +54,7 @@ class _NewsListState {
    * bar while a page after the first loads.
    */
   addItemIntoLisT(loadingText = ''): void {
-    if (this.page > 1) showSnackBar(loadingText);
+    if (this.page > 1) showSnackBar(loadingText, { interim: true });
     if (this.favoMode) {
       // The favourites are taken from the signed-in member at every render.
       this.isLoading = false;
