@@ -83,8 +83,21 @@ test('a second category from the category tab, then the filter: Submit and Reset
   await expectCards(grid, all.slice(0, 8), { first: true });
   expect((await requestBodies(fixture, 'GetProductList'))[0]).toMatchObject(DEFAULT_LOAD);
   expect(await filterIsRed(page)).toBe(false);
+  // The member has looked down the list before filtering it.
+  await grid.hover();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => grid.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
 
-  // Filter: the kind "Appliance", by price, lowest first.
+  // Filter: the kind "Appliance" and the name of one of its posts, by price, lowest first.
+  const byKind = {
+    OrderBy: 'PRICES',
+    ASC: 'Y',
+    FilterAttributeList: [{ AttributeId: KIND, Option: APPLIANCE }],
+  };
+  const filter = { ...byKind, SearchContent: (await categoryPosts(fixture, byKind))[0] };
+  const narrowed = await categoryPosts(fixture, filter);
+  expect(narrowed.length).toBeGreaterThan(0);
+  expect(narrowed.length).toBeLessThan(all.length);
   await page.getByTestId('filter-action').last().click();
   const dialog = page.getByTestId('filter-dialog');
   await expect(dialog.getByText('Filter', { exact: true })).toBeVisible();
@@ -93,19 +106,14 @@ test('a second category from the category tab, then the filter: Submit and Reset
   await dialog.getByLabel(`filter-option-${KIND}`).click();
   await dialog.getByTestId(`filter-menu-${KIND}`).getByText('Appliance', { exact: true }).click();
   await expect(dialog.getByLabel(`filter-option-${KIND}`)).toContainText('Appliance');
+  await dialog.getByTestId('filter-search').fill(filter.SearchContent);
   const before = (await fixture.requests('GetProductList')).length;
   await dialog.getByText('Submit', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
 
-  const filter = {
-    OrderBy: 'PRICES',
-    ASC: 'Y',
-    FilterAttributeList: [{ AttributeId: KIND, Option: APPLIANCE }],
-  };
-  const narrowed = await categoryPosts(fixture, filter);
-  expect(narrowed.length).toBeGreaterThan(0);
-  expect(narrowed.length).toBeLessThan(all.length);
   await expectCards(grid, narrowed);
+  // The narrowed list is shorter than the screen.
+  expect(await grid.evaluate((e) => e.scrollHeight <= e.clientHeight)).toBe(true);
   expect((await requestBodies(fixture, 'GetProductList'))[before]).toMatchObject({
     Page: 1,
     SecondCategoryId: SECOND_CATEGORY,
@@ -116,11 +124,16 @@ test('a second category from the category tab, then the filter: Submit and Reset
   // Reset: the default filter, the whole category again.
   await page.getByTestId('filter-action').last().click();
   await expect(dialog.getByLabel(`filter-option-${KIND}`)).toContainText('Appliance');
-  const beforeReset = (await fixture.requests('GetProductList')).length;
   await dialog.getByText('Reset', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expectCards(grid, all.slice(0, 8), { first: true });
-  expect((await requestBodies(fixture, 'GetProductList'))[beforeReset]).toMatchObject(DEFAULT_LOAD);
+  // Nothing scrolled the short list: it asked for no further page.
+  const sinceSubmit = (await requestBodies(fixture, 'GetProductList')).slice(before);
+  expect(sinceSubmit.map((body) => [body.OrderBy, body.Page])).toEqual([
+    ['PRICES', 1],
+    ['UPDATE', 1],
+  ]);
+  expect(sinceSubmit[1]).toMatchObject(DEFAULT_LOAD);
   await expect.poll(() => filterIsRed(page)).toBe(false);
 
   // A tab tap shows the first categories again.

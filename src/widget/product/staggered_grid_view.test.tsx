@@ -114,6 +114,23 @@ describe('StaggeredGridView', () => {
     },
   );
 
+  it('a list replaced by a shorter one pulls the view back unheard; the next scroll is heard', () => {
+    const positions: GridScrollPosition[] = [];
+    renderGrid(40, (p) => positions.push(p));
+    scroll(900, 3000, 800);
+    // The content shrinks under the offset: the view moves back to the new end, and the end of
+    // that move repeats the position.
+    scroll(0, 800, 800);
+    scroll(0, 800, 800);
+    expect(positions).toEqual([{ offset: 900, maxScrollExtent: 2200, outOfRange: false }]);
+    scroll(-4, 800, 800);
+    scroll(0, 800, 800);
+    expect(positions.slice(1)).toEqual([
+      { offset: -4, maxScrollExtent: 0, outOfRange: true },
+      { offset: 0, maxScrollExtent: 0, outOfRange: false },
+    ]);
+  });
+
   it('content shorter than the viewport has no scroll extent', () => {
     const positions: GridScrollPosition[] = [];
     renderGrid(3, (p) => positions.push(p));

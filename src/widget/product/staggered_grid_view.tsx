@@ -36,7 +36,10 @@ export interface StaggeredGridViewProps {
   crossAxisSpacing: number;
   /** The offset at which the grid opens. */
   initialScrollOffset?: number;
-  /** Called on every change of the scroll position. */
+  /**
+   * Called on every change of the scroll position, but for the move back that shorter content
+   * forces on the view.
+   */
   onScrollPosition?: (position: GridScrollPosition) => void;
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Extra height mounted above and below the viewport; one viewport height by default. */
@@ -108,6 +111,23 @@ export function StaggeredGridView(props: StaggeredGridViewProps) {
     }
   };
 
+  // Content that gets shorter than the offset the view stands at pulls the view back to its
+  // new end. Nobody scrolled: the listener does not hear that move, nor the repeats of its
+  // position that follow, until the view moves again.
+  const lastScroll = useRef<{ offset: number; contentHeight: number } | null>(null);
+  const pulledBackTo = useRef<number | null>(null);
+  const wasPulledBack = (offset: number, contentHeight: number): boolean => {
+    const previous = lastScroll.current;
+    lastScroll.current = { offset, contentHeight };
+    if (previous && contentHeight < previous.contentHeight && offset < previous.offset) {
+      pulledBackTo.current = offset;
+    }
+    if (pulledBackTo.current === null) return false;
+    if (offset === pulledBackTo.current) return true;
+    pulledBackTo.current = null;
+    return false;
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const offset = contentOffset.y;
@@ -115,6 +135,7 @@ export function StaggeredGridView(props: StaggeredGridViewProps) {
     const viewportHeight = layoutMeasurement?.height ?? viewport.height;
     const next = Math.floor(Math.max(0, offset) / stepHeight);
     if (next !== step) setStep(next);
+    if (wasPulledBack(offset, contentHeight)) return;
     const maxScrollExtent = Math.max(0, contentHeight - viewportHeight);
     props.onScrollPosition?.({
       offset,
