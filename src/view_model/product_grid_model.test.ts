@@ -3,6 +3,7 @@
 import { Option } from '../model/option';
 import { Product } from '../model/product';
 import { jsonBody, ownKeys, setUpTestServer } from '../service/test_support/test_server';
+import type { CannedReply } from '../service/test_support/test_server';
 import { insertAdSlots, ProductGridModel } from './product_grid_model';
 
 jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
@@ -24,6 +25,16 @@ const ids = (list: Product[]) => list.map((p) => p.productId);
 /** Positions of the advertisement slots: entries that repeat the entry before them. */
 const slots = (list: Product[]) =>
   list.flatMap((p, i) => (i > 0 && p.productId === list[i - 1].productId ? [i] : []));
+
+/** Replies with status 200 whose body the decoder refuses, and the error each gives. */
+const undecodable: [string, CannedReply, ErrorConstructor][] = [
+  ['a body that is not UTF-8', { bytes: Uint8Array.from([0x7b, 0xff, 0xfe, 0x7d]) }, TypeError],
+  [
+    'a character set the decoder does not know',
+    { contentType: 'application/json; charset=x-unknown', text: '{"ReturnCode":"0000"}' },
+    RangeError,
+  ],
+];
 
 function counted(model: ProductGridModel) {
   const calls = { n: 0 };
@@ -114,10 +125,16 @@ describe('setCateProductList', () => {
   });
 
   // [reply, resolves to (or error), isLoading afterwards]
-  test.each<[string, { status?: number; json?: unknown; text?: string }, string, boolean]>([
+  test.each<[string, CannedReply, string, boolean]>([
     ['another code', { json: { ReturnCode: '1001', ProductList: [post('x')] } }, '1001', false],
     ['status 500', { status: 500, json: { ReturnCode: '0000' } }, 'Failed to get Data.', true],
     ['a body that is no object', { text: '"no"' }, 'error', false],
+    ...undecodable.map(([what, reply]): [string, CannedReply, string, boolean] => [
+      what,
+      reply,
+      'error',
+      false,
+    ]),
     [
       'an item the reader rejects',
       { json: { ReturnCode: '0000', ProductList: [{ Name: 'x' }] } },
@@ -159,12 +176,22 @@ describe('getAllRequestList', () => {
     expect(calls.n).toBe(2);
   });
 
-  test('status 500 fails with "Failed to get product." and keeps the flag', async () => {
+  // [reply, error, isLoading afterwards]
+  test.each<[string, CannedReply, string | ErrorConstructor, boolean]>([
+    ['status 500', { status: 500 }, 'Failed to get product.', true],
+    ['a body that is no object', { text: '[]' }, Error, false],
+    ...undecodable.map(([what, reply, error]): [string, CannedReply, ErrorConstructor, boolean] => [
+      what,
+      reply,
+      error,
+      false,
+    ]),
+  ])('%s: the load fails', async (_case, reply, error, loading) => {
     const model = new ProductGridModel();
     model.isLoading = true;
-    server().on('GetRequestList', { status: 500 });
-    await expect(model.getAllRequestList(2)).rejects.toThrow('Failed to get product.');
-    expect(model.isLoading).toBe(true);
+    server().on('GetRequestList', reply);
+    await expect(model.getAllRequestList(2)).rejects.toThrow(error);
+    expect(model.isLoading).toBe(loading);
   });
 });
 

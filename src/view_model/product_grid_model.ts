@@ -10,7 +10,6 @@ import type { Option } from '../model/option';
 import type { Product } from '../model/product';
 import { listPost } from '../service/product_http_service';
 import {
-  ApiReplyError,
   FAILED_TO_GET_DATA,
   FAILED_TO_GET_PRODUCT,
   postApiRequest,
@@ -171,20 +170,15 @@ export class ProductGridModel extends ChangeNotifier {
 
   /**
    * Posts a request and clears `isLoading` as soon as a reply with status 200 has come, also
-   * when its body then turns out not to be a JSON object.
+   * when its body then cannot be decoded or is not a JSON object.
    */
-  private async postClearingLoading(
+  private postClearingLoading(
     endpoint: string,
     request: RequestMap,
     failureText: FailureText,
   ): Promise<ApiReply> {
-    try {
-      const reply = await postApiRequest(endpoint, request, failureText);
+    return postApiRequest(endpoint, request, failureText, () => {
       this.isLoading = false;
-      return reply;
-    } catch (error) {
-      if (error instanceof ApiReplyError || error instanceof SyntaxError) this.isLoading = false;
-      throw error;
-    }
+    });
   }
 }

@@ -16,9 +16,12 @@ export interface RecordedRequest {
 
 export interface CannedReply {
   status?: number;
-  /** A value to encode as JSON, or a raw text sent as it stands. */
+  /** A value to encode as JSON, or a raw text sent as it stands, or raw bytes. */
   json?: unknown;
   text?: string;
+  bytes?: Uint8Array;
+  /** The reply's Content-Type; JSON in UTF-8 unless given. */
+  contentType?: string;
 }
 
 type Responder = CannedReply | ((request: RecordedRequest) => CannedReply);
@@ -49,8 +52,8 @@ export class TestServer {
         };
         const reply = answer.to?.(recorded) ?? { status: 503 };
         res.statusCode = reply.status ?? 200;
-        res.setHeader('Content-Type', 'application/json; charset=utf-8');
-        res.end(reply.text ?? JSON.stringify(reply.json ?? {}));
+        res.setHeader('Content-Type', reply.contentType ?? 'application/json; charset=utf-8');
+        res.end(reply.bytes ?? reply.text ?? JSON.stringify(reply.json ?? {}));
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

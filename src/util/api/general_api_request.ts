@@ -95,15 +95,18 @@ async function decodeReply(reply: HttpReply, charset: string | undefined): Promi
  * Fails with the transport's error when there is no connection, with `failureText` when the
  * status is not 200, and with the decoding error when the body is not a JSON object. The body
  * is read in the character set its Content-Type names, UTF-8 when it names none.
+ * `onStatusOk` runs as soon as the status is 200, before the body is decoded.
  */
 export async function postApiRequest(
   endpoint: string,
   request: RequestMap,
   failureText: FailureText,
+  onStatusOk?: () => void,
 ): Promise<ApiReply> {
   const text = await formApiRequestJson(request);
   const reply = await postJsonText(endpointUrl(endpoint), text);
   if (reply.status !== 200) throw new ApiStatusError(failureText, reply.status);
+  onStatusOk?.();
   return decodeReply(reply, charsetOf(reply.contentType));
 }
 
