@@ -428,20 +428,25 @@ function parseMultipart(request: Received) {
   return { contentType, parts };
 }
 
-function partHeader(part: { headers: string[] }, name: string): string | undefined {
-  const line = part.headers.find((header) => header.toLowerCase().startsWith(`${name}:`));
-  return line?.slice(name.length + 1).trim();
-}
-
 describe('multipart road', () => {
   const photoBytes = Uint8Array.from([0xff, 0xd8, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0x7f, 0xff, 0xd9]);
 
+  const disposition = 'content-disposition: form-data; name="Data"';
   it.each([
-    ['bytes', photoBytes],
-    ['a Blob with its own type', new Blob([photoBytes], { type: 'image/jpeg' })],
-  ])('sends "Data" and then "Image" from %s', async (_what, photo) => {
+    [
+      'bytes, with a "Data" value outside ASCII',
+      photoBytes,
+      { ToUid: '用戶-7' },
+      [disposition, 'content-type: text/plain; charset=utf-8', 'content-transfer-encoding: binary'],
+    ],
+    [
+      'a Blob with its own type, with an ASCII "Data" value',
+      new Blob([photoBytes], { type: 'image/jpeg' }),
+      { ToUid: 'u-7' },
+      [disposition],
+    ],
+  ])('sends "Data" and then "Image" from %s', async (_what, photo, request, dataHeaders) => {
     answer = { body: '{"ReturnCode":"0000","PhotoPath":"https://x/Kv@PRODUCT/1.jpg"}' };
-    const request = { ToUid: '用戶-7' };
     const path = await requestUpload('SendImage', request, photo, '1700000000000.jpg');
 
     expect(path).toBe('https://x/Kv@PRODUCT/1.jpg');
@@ -453,14 +458,14 @@ describe('multipart road', () => {
     expect(parts).toHaveLength(2);
 
     const [data, image] = parts;
-    expect(partHeader(data, 'content-disposition')).toBe('form-data; name="Data"');
+    expect(data.headers).toEqual(dataHeaders);
     expect(data.body.toString('utf8')).toBe(JSON.stringify(request));
     expect(Object.keys(JSON.parse(data.body.toString('utf8')))[0]).toBe('ToUid');
 
-    expect(partHeader(image, 'content-disposition')).toBe(
-      'form-data; name="Image"; filename="1700000000000.jpg"',
-    );
-    expect(partHeader(image, 'content-type')).toBe('application/octet-stream');
+    expect(image.headers).toEqual([
+      'content-type: application/octet-stream',
+      'content-disposition: form-data; name="Image"; filename="1700000000000.jpg"',
+    ]);
     expect([...image.body]).toEqual([...photoBytes]);
   });
 

@@ -68,20 +68,57 @@ export function octetStreamBlob(photo: Uint8Array | Blob): Blob {
   return new Blob([part], { type: 'application/octet-stream' });
 }
 
+/** An upload's body and the Content-Type that names its boundary. */
+export interface MultipartBody {
+  body: Blob;
+  contentType: string;
+}
+
+function formBoundary(): string {
+  let random = '';
+  while (random.length < 24) random += Math.random().toString(36).slice(2);
+  return `----UploadBoundary${random.slice(0, 24)}`;
+}
+
 /**
- * POSTs a multipart form: the text field "Data", then the file part "Image" under the file
- * name. No header of its own: the client sets the multipart content type with its boundary.
+ * The multipart form of an upload (RFC 7578), written out here because the platforms' form
+ * data give the text field no character set and put the file part's headers in another order:
+ * the text field "Data" (with "content-type: text/plain; charset=utf-8" and
+ * "content-transfer-encoding: binary" when its value holds a character outside ASCII), then
+ * the file part "Image", its content type before its disposition. Built of texts (UTF-8) and
+ * the photo's Blob only, which every platform's Blob takes.
  */
+export function multipartBody(dataText: string, photo: Blob, fileName: string): MultipartBody {
+  let boundary = formBoundary();
+  while (dataText.includes(boundary)) boundary = formBoundary();
+  const dataHeaders = ['content-disposition: form-data; name="Data"'];
+  if (/[\u0080-\uffff]/.test(dataText)) {
+    dataHeaders.push('content-type: text/plain; charset=utf-8');
+    dataHeaders.push('content-transfer-encoding: binary');
+  }
+  const head =
+    `--${boundary}\r\n${dataHeaders.join('\r\n')}\r\n\r\n${dataText}\r\n` +
+    `--${boundary}\r\ncontent-type: application/octet-stream\r\n` +
+    `content-disposition: form-data; name="Image"; filename="${fileName}"\r\n\r\n`;
+  return {
+    body: new Blob([head, photo, `\r\n--${boundary}--\r\n`]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+/** POSTs an upload's multipart form: "Data", then the photo in "Image" under the file name. */
 export async function postFormWithBlob(
   url: string,
   dataText: string,
   photo: Blob,
   fileName: string,
 ): Promise<HttpReply> {
-  const form = new FormData();
-  form.append('Data', dataText);
-  form.append('Image', photo, fileName);
-  return fetchWithin(url, { method: 'POST', body: form }, requestTimeouts.uploadMs);
+  const { body, contentType } = multipartBody(dataText, photo, fileName);
+  return fetchWithin(
+    url,
+    { method: 'POST', headers: { 'Content-Type': contentType }, body },
+    requestTimeouts.uploadMs,
+  );
 }
 
 const SINGLE_BYTE_CHARSETS = new Set([
