@@ -17,8 +17,18 @@ const WEB_REPLACED = {
   'react-native-vector-icons/MaterialCommunityIcons': WIDGET_ICONS,
 };
 
+// The SQLite WebAssembly build inside the SQLite package's web folder, which its package exports
+// do not list; the web build's own store worker loads it from there.
+const WA_SQLITE = 'expo-sqlite/web/wa-sqlite/';
+const WA_SQLITE_DIR = path.join(__dirname, 'node_modules', WA_SQLITE);
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.startsWith(WA_SQLITE)) {
+    const file = path.join(WA_SQLITE_DIR, path.basename(moduleName));
+    if (file.endsWith('.wasm')) return { type: 'assetFiles', filePaths: [file] };
+    return { type: 'sourceFile', filePath: `${file}.js` };
+  }
   if (platform === 'web') {
     if (WEB_EMPTY.has(moduleName)) return { type: 'empty' };
     const replacement = WEB_REPLACED[moduleName];
