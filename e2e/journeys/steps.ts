@@ -1,6 +1,7 @@
 // Steps that the journeys share: starting the app signed in or in a language, the sign-in form,
 // the drawer and its entries, the tabs, opening a post, choosing files through the browser's
-// file chooser, and reading what the fixture server received.
+// file chooser and the app's photo picker, reading the cards of a grid, delivering a push
+// message, and reading what the fixture server received.
 import type { Locator, Page } from '@playwright/test';
 
 import { drawPicture } from '../server/images';
