@@ -303,6 +303,18 @@ describe('loading', () => {
         server.on('GeneralGetProductDetail', detailReply(postJson({ AttributeData: undefined }))),
     ],
     [
+      'no attribute values in a category of six attributes',
+      () => {
+        fillTables(6);
+        server.on('GeneralGetProductDetail', detailReply(postJson({ AttributeData: undefined })));
+      },
+    ],
+    [
+      'an update time that is a date alone',
+      () =>
+        server.on('GeneralGetProductDetail', detailReply(postJson({ LastUpdate: '2024-01-02' }))),
+    ],
+    [
       'no update time',
       () => server.on('GeneralGetProductDetail', detailReply(postJson({ LastUpdate: undefined }))),
     ],
@@ -379,10 +391,7 @@ describe('price band and blocks', () => {
 
   it('a category of two attributes: no "Item Info", just the location and trade type; no empty remark', async () => {
     fillTables(2);
-    server.on(
-      'GeneralGetProductDetail',
-      detailReply(postJson({ Remark: '', AttributeData: undefined })),
-    );
+    server.on('GeneralGetProductDetail', detailReply(postJson({ Remark: '', AttributeData: [] })));
     await openLoaded();
     expect(screen.queryByText('Item Info')).toBeNull();
     expect(rowTexts('item-row')).toEqual([]);

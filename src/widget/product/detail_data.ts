@@ -44,9 +44,10 @@ export function attributesOf(product: Product): Attribute[] {
  */
 export function itemInfoRows(product: Product, lang: string): AttrRowData[] {
   const attributes = attributesOf(product);
+  // The values are required even when the category has no item attributes.
+  const values = required(product.attributeData, 'the attribute values');
   const rows: AttrRowData[] = [];
   for (let i = FIRST_ITEM_ATTRIBUTE; i < attributes.length; i++) {
-    const values = required(product.attributeData, 'the attribute values');
     if (i - FIRST_ITEM_ATTRIBUTE >= values.length) {
       throw new DetailDataError(`no value for attribute ${i}`);
     }

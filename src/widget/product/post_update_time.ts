@@ -36,8 +36,15 @@ export function readUpdateTime(text: string | undefined): Date | undefined {
   return isValid(date) ? date : undefined;
 }
 
-/** The update time as "yyyy-MM-dd HH:mm"; undefined when the text is no date-time. */
+/** A date followed by a time of day. */
+const ISO_DATE_TIME = /^\s*\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
+
+/**
+ * The update time as "yyyy-MM-dd HH:mm"; undefined when the text is no date and time (a date
+ * alone included).
+ */
 export function updateTimeText(text: string | undefined): string | undefined {
+  if (!ISO_DATE_TIME.test(text ?? '')) return undefined;
   const date = readUpdateTime(text);
   return date === undefined ? undefined : format(date, 'yyyy-MM-dd HH:mm');
 }
