@@ -24,6 +24,7 @@ const REQUEST_FAILED_TC = '連線失敗，請再試一次。';
 const LOAD_FAILED = 'Could not load. Please try again.';
 const LOAD_FAILED_TC = '未能載入，請再試一次。';
 const CATEGORY_TAB = 0;
+const CREATE_TAB = 1;
 const HOME_TAB = 2;
 const REQUEST_TAB = 3;
 /** A sell post of GoldTrader (2002), whom the demo member follows; not a favourite of his. */
@@ -63,6 +64,22 @@ async function expectLoadFailure(page: Page, testId: string, text = LOAD_FAILED)
   return failure;
 }
 
+/** Waits until the element stays where it is (the page has finished laying itself out). */
+async function settled(element: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await element.boundingBox());
+        const same = box === last;
+        last = box;
+        return same;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+}
+
 /** Pulls the element down from near its top, as a finger (a pressed mouse) would. */
 async function pullDown(page: Page, element: Locator): Promise<void> {
   const box = await element.boundingBox();
@@ -92,6 +109,41 @@ test('a start whose basic data failed: the category tab asks again and shows the
   await failure.getByTestId('first-category-failure-retry').click();
   await expect(page.locator('[data-testid^="first-category-"]:not([data-testid*="failure"])'))
     .toHaveCount(firstCategories.length);
+});
+
+test('a start whose basic data failed: the detail page asks again to show a post', async ({
+  page,
+  fixture,
+}) => {
+  await fail(fixture, 'GeneralGetDropDownList', 'drop');
+  await openHome(page);
+  await lift(fixture, 'GeneralGetDropDownList');
+  const asked = await requestCount(fixture, 'GeneralGetDropDownList');
+
+  const home = page.getByTestId('IndexScreen').last();
+  await home.getByTestId('index-product-0').click();
+  await expect(postDetail(page).getByTestId('product-detail-body')).toBeVisible();
+  await expect(postDetail(page).getByTestId('first-category')).not.toHaveText('');
+  expect(await requestCount(fixture, 'GeneralGetDropDownList')).toBe(asked + 1);
+});
+
+test('a start whose basic data failed: the editor asks again and offers the categories', async ({
+  page,
+  fixture,
+}) => {
+  await fail(fixture, 'GeneralGetDropDownList', 'drop');
+  await openHomeSignedIn(page, fixture);
+  await lift(fixture, 'GeneralGetDropDownList');
+  const asked = await requestCount(fixture, 'GeneralGetDropDownList');
+
+  await openTab(page, CREATE_TAB);
+  const form = page.getByTestId('product-fill').last();
+  await expect(form).toBeVisible();
+  await expect.poll(() => requestCount(fixture, 'GeneralGetDropDownList')).toBe(asked + 1);
+  // The form settles into its place before the member reaches for the drop-down.
+  await settled(form.getByTestId('first-category'));
+  await form.getByTestId('first-category').click();
+  await expect(page.getByTestId('first-category-item-1#1')).toBeVisible();
 });
 
 for (const mode of ['500', 'nonjson', 'drop', 'code'] as const) {
