@@ -81,6 +81,9 @@ async function answer(request: WorkerRequest): Promise<unknown> {
         SQLITE_OPEN_READWRITE | SQLITE_OPEN_CREATE,
         VFS_NAME,
       );
+      // The rollback journal is emptied rather than deleted after each transaction: as safe,
+      // and it spares the file pool a file's removal and creation per write.
+      await sqlite3.exec(pointer, 'PRAGMA journal_mode = TRUNCATE');
       const handle = nextHandle++;
       databases.set(handle, pointer);
       return handle;
