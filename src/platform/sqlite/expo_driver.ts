@@ -1,4 +1,4 @@
-// The local store's driver over the asynchronous API of expo-sqlite (phone and web builds).
+// The local store's driver over the asynchronous API of expo-sqlite (phone builds).
 import * as SQLite from 'expo-sqlite';
 
 import { splitPath, SqliteConnection, SqliteDriver, SqlRow, SqlValue } from './types';

@@ -1,6 +1,6 @@
 // The parts of the SQLite WebAssembly build (shipped inside the SQLite package's web folder) that
 // the web build's own worker uses.
-interface SQLiteAPI {
+interface WaSqliteApi {
   vfs_register(vfs: unknown, makeDefault?: boolean): number;
   open_v2(path: string, flags?: number, vfsName?: string): Promise<number>;
   statements(db: number, sql: string): AsyncIterable<number>;
@@ -15,7 +15,7 @@ interface SQLiteAPI {
 }
 
 declare module 'expo-sqlite/web/wa-sqlite/sqlite-api' {
-  export function Factory(module: unknown): SQLiteAPI;
+  export function Factory(module: unknown): WaSqliteApi;
 }
 
 declare module 'expo-sqlite/web/wa-sqlite/sqlite-constants' {

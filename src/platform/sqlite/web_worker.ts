@@ -19,7 +19,7 @@ import type { WorkerReply, WorkerRequest } from './web_protocol';
 const VFS_NAME = 'expo-sqlite';
 
 interface Engine {
-  sqlite3: SQLiteAPI;
+  sqlite3: WaSqliteApi;
   vfs: AccessHandlePoolVFS;
 }
 
@@ -50,7 +50,7 @@ function pointerOf(handle: number): number {
 
 /** Runs each statement of `sql` with `params` bound, handing every row to `onRow`. */
 async function runStatement(
-  sqlite3: SQLiteAPI,
+  sqlite3: WaSqliteApi,
   db: number,
   sql: string,
   params: readonly SqlValue[],
