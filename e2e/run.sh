@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Browser journeys: installs Debian's chromium when none is found, exports the web build pointed
+# Browser journeys: installs Debian's chromium (and the CJK fonts) when missing, exports the web build pointed
 # at the fixture server, and runs the journeys (Playwright starts the fixture and static servers).
 #   bash e2e/run.sh [report.json] [playwright args...]
 # The first argument, when given, is where Playwright's JSON report goes. Exits non-zero on failure.
@@ -14,11 +14,19 @@ if [ $# -gt 0 ] && [[ "$1" != -* ]]; then
   rm -f "$report"
 fi
 
+# Debian's chromium, and the CJK fonts the Chinese journeys measure their texts in.
+packages=()
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
-  echo "[e2e] chromium not found: installing it with apt-get"
+  packages+=(chromium)
+fi
+if command -v dpkg >/dev/null 2>&1 && ! dpkg -s fonts-noto-cjk >/dev/null 2>&1; then
+  packages+=(fonts-noto-cjk)
+fi
+if [ ${#packages[@]} -gt 0 ]; then
+  echo "[e2e] installing ${packages[*]} with apt-get"
   sudo_cmd=""
   if [ "$(id -u)" -ne 0 ]; then sudo_cmd="sudo"; fi
-  { $sudo_cmd apt-get update && $sudo_cmd apt-get install -y chromium; } || { echo "[e2e] could not install chromium" >&2; exit 1; }
+  { $sudo_cmd apt-get update && $sudo_cmd apt-get install -y "${packages[@]}"; } || { echo "[e2e] could not install ${packages[*]}" >&2; exit 1; }
 fi
 
 npx tsx e2e/web_build.ts || exit 1
