@@ -55,8 +55,15 @@ async function fillSellPost(page: Page, form: Locator, title: string): Promise<v
   await form.getByTestId('toggle-pin-N').click();
   await choose(page, form, 'first-category', `${FIRST_CATEGORY}#${FIRST_CATEGORY}`);
   await choose(page, form, 'second-category', SECOND_CATEGORY);
+  // The attribute row's drop-down takes the focus as it appears; its menu, once opened,
+  // leaves its box where it was.
+  const attribute = form.getByTestId(`attr-${KIND}`);
+  await expect(attribute).toBeFocused();
+  const box = await attribute.boundingBox();
+  expect(box?.width).toBeGreaterThan(200);
   await choose(page, form, `attr-${KIND}`, '2');
   await expect(form.getByTestId(`attr-${KIND}-value`)).toHaveText('Appliance');
+  expect(await attribute.boundingBox()).toEqual(box);
   await form.getByTestId('terms-sentence').click();
 }
 

@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackKey } from '../platform/back_key/fake';
+import { fakeViewFocus } from '../platform/view_focus/fake';
 import { firstCategoriesThere, resetBasicDataState } from '../service/basic_data';
 import { TestServer } from '../service/test_support/test_server';
 import { basicDataReply, clearBasicData } from '../test_support/basic_data_reply';
@@ -26,6 +27,7 @@ import { CreateItemScreen } from './create_item_screen';
 jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
 jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
 jest.mock('../platform/back_key', () => require('../platform/back_key/fake'));
+jest.mock('../platform/view_focus', () => require('../platform/view_focus/fake'));
 jest.mock('./webview_screen', () => {
   const { Text } = require('react-native');
   return {
@@ -119,13 +121,17 @@ describe('the create form', () => {
     expect(shown('second-category-item-n/a')).toBe(true);
     expect(shown('second-category-item-11')).toBe(true);
     expect(shown('second-category-item-12')).toBe(true);
+    fakeViewFocus.reset();
     tap('second-category-item-11');
 
-    // The seventh and eighth attributes of "Cars", titled in the language.
+    // The seventh and eighth attributes of "Cars", titled in the language; the rows' first
+    // drop-down asks for the focus once, when it is first shown.
     expect(screen.getByText('Brand')).toBeOnTheScreen();
     expect(screen.getByText('Size')).toBeOnTheScreen();
+    expect(fakeViewFocus.requested).toHaveLength(1);
     await choose('attr-brand', '2');
     expect(screen.getByTestId('attr-brand-value')).toHaveTextContent('Tomica');
+    expect(fakeViewFocus.requested).toHaveLength(1);
     await choose('attr-brand', '0');
     expect(screen.getByTestId('attr-brand-value')).toHaveTextContent('All');
     expect(attrMap.get('brand')?.optionId).toBe('-1');

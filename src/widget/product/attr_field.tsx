@@ -1,6 +1,7 @@
 // The attribute rows of the post form: for each attribute its title and a drop-down of the
 // options that the second category's filter definition gives it ("All" first). A choice goes
-// into ProductModel.attrMap under the attribute's id.
+// into ProductModel.attrMap under the attribute's id. The rows' first drop-down asks for the
+// focus when it is first shown (of several that ask at once, the first has it).
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -38,6 +39,7 @@ export function AttrField({
             <FillTitle title={lang.getAttrTitle(language, attribute)} />
             <FormDropDown<Option>
               testID={`attr-${attributeId}`}
+              autoFocus={position === 0}
               items={options.map((option, index) => ({
                 key: String(index),
                 label: lang.getOptionName(language, option),

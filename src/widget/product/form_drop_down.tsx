@@ -2,10 +2,11 @@
 // radius 5) showing the chosen entry; a tap opens a menu of every entry. A disabled drop-down
 // keeps its choice and opens nothing.
 import { MaterialIcons } from '../common/icons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { viewFocus } from '../../platform/view_focus';
 import { removeFocus } from '../../util/common/common_util';
 import { argbToCss } from '../../util/common/color';
 
@@ -20,6 +21,7 @@ export function FormDropDown<T>({
   selectedKey,
   onSelect,
   enabled = true,
+  autoFocus = false,
   testID,
 }: {
   items: readonly DropDownItem<T>[];
@@ -27,38 +29,47 @@ export function FormDropDown<T>({
   selectedKey: string | undefined;
   onSelect: (value: T) => void;
   enabled?: boolean;
+  /** Asks for the input focus when first shown. */
+  autoFocus?: boolean;
   testID?: string;
 }) {
   const [open, setOpen] = useState(false);
+  // The menu is mounted at the first opening: on the web, a menu that mounts closed hands the
+  // focus to its anchor, which would take it from wherever it is.
+  const [menuMounted, setMenuMounted] = useState(false);
+  const box = useRef<View>(null);
+  const asksForFocus = useRef(autoFocus);
+  useEffect(() => {
+    if (asksForFocus.current) viewFocus.request(box.current);
+  }, []);
   const shown = items.find((item) => item.key === selectedKey);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          testID={testID}
-          disabled={!enabled}
-          onPress={() => {
-            removeFocus();
-            setOpen(true);
-          }}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
-          style={styles.box}
-        >
-          <Text
-            style={[styles.value, !enabled && styles.disabled]}
-            numberOfLines={1}
-            testID={testID ? `${testID}-value` : undefined}
-          >
-            {shown?.label ?? ''}
-          </Text>
-          <MaterialIcons name="arrow-drop-down" size={24} color={enabled ? '#616161' : '#bdbdbd'} />
-        </Pressable>
-      }
+  const anchor = (
+    <Pressable
+      ref={box}
+      testID={testID}
+      disabled={!enabled}
+      onPress={() => {
+        removeFocus();
+        setMenuMounted(true);
+        setOpen(true);
+      }}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      style={styles.box}
     >
+      <Text
+        style={[styles.value, !enabled && styles.disabled]}
+        numberOfLines={1}
+        testID={testID ? `${testID}-value` : undefined}
+      >
+        {shown?.label ?? ''}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={24} color={enabled ? '#616161' : '#bdbdbd'} />
+    </Pressable>
+  );
+  if (!menuMounted) return anchor;
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
       {items.map((item) => (
         <Menu.Item
           key={item.key}
