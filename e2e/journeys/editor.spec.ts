@@ -298,6 +298,22 @@ test('after a deletion the own list no longer shows the post', async ({ page, fi
   await expect(list.getByText('Journey whisk', { exact: true })).toHaveCount(0);
 });
 
+test('the category drop-down opens on a tap made as soon as the create tab shows', async ({
+  page,
+  fixture,
+}) => {
+  test.fixme(
+    true,
+    'a drop-down tapped while its page is still being laid out stays shut for the life of the form, as the member menu did (issue 13)',
+  );
+  await useLanguage(page, 'EN');
+  await openHomeSignedIn(page, fixture);
+  await openTab(page, CREATE_TAB);
+  const form = editor(page);
+  await choose(page, form, 'first-category', `${FIRST_CATEGORY}#${FIRST_CATEGORY}`);
+  await expect(form.getByTestId('first-category-value')).toHaveText('Home & Living');
+});
+
 test('a member without credit is refused before any request', async ({ page, fixture }) => {
   await useLanguage(page, 'EN');
   await openHomeSignedIn(page, fixture, MEMBERS.noCredit);
