@@ -1,5 +1,4 @@
 import { AppConfigSingleton } from '../../singleton/app_config';
-import { webSiteUrl } from '../../singleton/build_settings';
 import {
   currentWebPageAddress,
   joinUrl,
@@ -9,6 +8,12 @@ import {
   webSiteAddress,
   WebPageName,
 } from './web_page_url';
+
+// The operator's web site as a build would set it (the setting always ends with "/").
+jest.mock('../../singleton/build_settings', () => ({
+  ...jest.requireActual('../../singleton/build_settings'),
+  webSiteUrl: 'https://site.example/',
+}));
 
 describe('joinUrl', () => {
   it.each([
@@ -26,10 +31,11 @@ describe('joinUrl', () => {
     expect(joinUrl(base, path)).toBe(expected);
   });
 
-  it('puts the built-in web site address in front with one slash', () => {
-    expect(webSiteAddress('/news_detail.html?NewsId=3')).toBe(
-      `${webSiteUrl.replace(/\/$/, '')}/news_detail.html?NewsId=3`,
-    );
+  it.each([
+    ['/news_detail.html?NewsId=3', 'https://site.example/news_detail.html?NewsId=3'],
+    ['img/kv_placeholder.png', 'https://site.example/img/kv_placeholder.png'],
+  ])('puts the web site address in front of %s with one slash', (path, expected) => {
+    expect(webSiteAddress(path)).toBe(expected);
   });
 });
 
@@ -49,10 +55,10 @@ describe('page addresses', () => {
 
   it('joins name, location as stored, "_", page language and ".html"', () => {
     expect(webPageAddress(WebPageName.disclaimer, 'TW', 'TC')).toBe(
-      webSiteAddress('Disclaimer_TW_TW.html'),
+      'https://site.example/Disclaimer_TW_TW.html',
     );
     expect(webPageAddress(WebPageName.faq, 'others', 'EN')).toBe(
-      webSiteAddress('FAQ_others_EN.html'),
+      'https://site.example/FAQ_others_EN.html',
     );
   });
 
@@ -61,20 +67,22 @@ describe('page addresses', () => {
     config.appLocation = 'US';
     config.appLanguage = 'EN';
     expect(currentWebPageAddress(WebPageName.codeOfPractice)).toBe(
-      webSiteAddress('Code_of_Practice_US_EN.html'),
+      'https://site.example/Code_of_Practice_US_EN.html',
     );
     config.appLanguage = 'TC';
     expect(currentWebPageAddress(WebPageName.prohibitedItems)).toBe(
-      webSiteAddress('Prohibited_items_US_TW.html'),
+      'https://site.example/Prohibited_items_US_TW.html',
     );
     delete config.appLocation;
-    expect(currentWebPageAddress(WebPageName.aboutUs)).toBe(webSiteAddress('About_Us_HK_TW.html'));
+    expect(currentWebPageAddress(WebPageName.aboutUs)).toBe(
+      'https://site.example/About_Us_HK_TW.html',
+    );
   });
 
   it('the first-start terms page ignores the settings', () => {
     const config = AppConfigSingleton().appConfig;
     config.appLocation = 'TW';
     config.appLanguage = 'TC';
-    expect(termsPageAddress()).toBe(webSiteAddress('Disclaimer_HK_EN.html'));
+    expect(termsPageAddress()).toBe('https://site.example/Disclaimer_HK_EN.html');
   });
 });
