@@ -52,27 +52,29 @@ test.beforeEach(async ({ page }) => {
   await useLanguage(page, 'EN');
 });
 
-test('the news list and an article; signed out, the star asks for a sign-in', async ({
+/** Searches the news for a title in the search on top and opens the first article found. */
+async function openFoundArticle(page: Page, title: string): Promise<void> {
+  const search = page.getByTestId('SearchScreen').last();
+  await expect(search.getByTestId('search-mode-value')).toHaveText('News');
+  await search.getByTestId('search-field').fill(title);
+  await search.getByTestId('search-field').press('Enter');
+  await search.getByTestId('news-card-0').click();
+  await expect(page.getByRole('heading', { name: 'News Content' })).toBeVisible();
+}
+
+test("signed out: an article found from the notes' search, and its star asks for a sign-in", async ({
   page,
   fixture,
 }) => {
-  test.fixme(
-    true,
-    "the search's mode menu stays shut when tapped as soon as the page shows, as the member menu does (issue 13)",
-  );
   const first = articles(await fixture.call('GetAllNewsList', { Page: 1 }), 'NewsList');
   await openHome(page);
-  // Signed out the drawer has no news entry: the search's news mode lists them.
-  await page.getByTestId('IndexScreen').last().getByLabel('Search').click();
-  const search = page.getByTestId('SearchScreen').last();
-  await search.getByTestId('search-mode').click();
-  await page.getByTestId('search-mode-item-News').click();
-  await expect(search.getByTestId('search-mode-value')).toHaveText('News');
-  await search.getByTestId('search-field').fill(String(first[0].Title));
-  await search.getByTestId('search-field').press('Enter');
-  await search.getByTestId('news-card-0').click();
+  // Signed out the drawer has no news entry; the notes' search icon opens the news search.
+  await openDrawerEntry(page, 'Settings');
+  await page.getByText('Notes', { exact: true }).last().click();
+  await page.getByTestId('note-grid').last().waitFor();
+  await page.getByLabel('Search').last().click();
+  await openFoundArticle(page, String(first[0].Title));
 
-  await expect(page.getByRole('heading', { name: 'News Content' })).toBeVisible();
   await expect(page.getByTestId('article-title').last()).toHaveText(String(first[0].Title));
   await expect(page.getByTestId('article-content').last()).toHaveText(String(first[0].Content));
   await expect(star(page)).toHaveAccessibleName('Add to favourites');
@@ -80,6 +82,24 @@ test('the news list and an article; signed out, the star asks for a sign-in', as
   await expectSnack(page, 'Please login');
   await expect(star(page)).toHaveAccessibleName('Add to favourites');
   expect(await fixture.requests('AddFavouriteNews')).toHaveLength(0);
+});
+
+test("the search's mode menu switches to news on a tap made as soon as the search shows", async ({
+  page,
+  fixture,
+}) => {
+  test.fixme(
+    true,
+    "the search's mode menu stays shut when tapped as soon as the page shows, as the member menu did (issue 13)",
+  );
+  const first = articles(await fixture.call('GetAllNewsList', { Page: 1 }), 'NewsList');
+  await openHome(page);
+  await page.getByTestId('IndexScreen').last().getByLabel('Search').click();
+  const search = page.getByTestId('SearchScreen').last();
+  await search.getByTestId('search-mode').click();
+  await page.getByTestId('search-mode-item-News').click();
+  await openFoundArticle(page, String(first[0].Title));
+  await expect(page.getByTestId('article-title').last()).toHaveText(String(first[0].Title));
 });
 
 test('signed in: the news list, a star on an article, the favourite news tab follows it', async ({
