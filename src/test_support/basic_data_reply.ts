@@ -48,14 +48,8 @@ export function basicDataReply(): Record<string, unknown> {
 
 /** Every table and price of the basic data unset, as after a failed start-up load. */
 export function clearBasicData(): void {
-  Object.assign(ProductBasicSingleton(), {
-    optionMapList: undefined,
-    firstCategoryList: undefined,
-    firstSecList: undefined,
-    secCategoryList: undefined,
-    attrList: undefined,
-    filterList: undefined,
-  });
+  const tables = ProductBasicSingleton() as unknown as Record<string, unknown>;
+  for (const key of Object.keys(tables)) tables[key] = undefined;
   Object.assign(AppConfigSingleton(), {
     returnMsg: undefined,
     createItemCredit: undefined,
