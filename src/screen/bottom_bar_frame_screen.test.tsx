@@ -158,18 +158,20 @@ describe('tabs', () => {
     expect(screenMounts.get('IndexScreen')).toBe(2);
   });
 
+  // The road from a category's posts back to the first categories, through the real category
+  // tab, is followed in grid_tabs.test.tsx.
   it('resets the browsing state on every tap, the selected tab included, and keeps that page', async () => {
     const registry = await renderFrame();
     const grid = registry.get(ProductGridModel);
     const notified = jest.fn();
     grid.addListener(notified);
-    for (const tab of [2, 0]) {
-      Object.assign(grid, { listType: 'SELL', title: 'Sell', filterDisplay: true });
-      fireEvent.press(screen.getByTestId(`tab-${tab}`));
-      expect([grid.listType, grid.title, grid.filterDisplay]).toEqual(['new', 'New Item', false]);
-    }
-    expect(notified).toHaveBeenCalledTimes(2);
+    expect([grid.listType, grid.title]).toEqual(['NEW', '']);
+    fireEvent.press(screen.getByTestId('tab-2'));
+    expect([grid.listType, grid.title, grid.filterDisplay]).toEqual(['new', 'New Item', false]);
     expect(screenMounts.get('IndexScreen')).toBe(1);
+    fireEvent.press(screen.getByTestId('tab-0'));
+    expect([grid.listType, grid.title, grid.filterDisplay]).toEqual(['new', 'New Item', false]);
+    expect(notified).toHaveBeenCalledTimes(2);
   });
 
   it('sends a signed-out user from the create tab to the sign-in screen', async () => {

@@ -16,12 +16,17 @@ import { hideSnackBar } from '../widget/common/snack_bar_host';
 import { AD_SLOT_TILE, POST_CARD_TILE } from '../widget/product/feed_layout';
 import { StaggeredGridView } from '../widget/product/staggered_grid_view';
 import { loadIconFonts, shownSnackBar } from '../widget/product/test_support';
-import { NewItemListScreenEdit } from './new_item_list_screen_edit';
+import { BottomBarFrameScreen } from './bottom_bar_frame_screen';
 import { RequestScreen } from './request_screen';
 import { SellListView } from './sell_list_view';
 
 jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
 jest.mock('../platform/back_key', () => require('../platform/back_key/fake'));
+// The category tab is opened in the root frame, whose tab taps reset the browsing state.
+jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
+jest.mock('../platform/secure_store', () => require('../platform/secure_store/fake'));
+jest.mock('../platform/push_messaging', () => require('../platform/push_messaging/fake'));
+jest.mock('../platform/local_notifications', () => require('../platform/local_notifications/fake'));
 // The drawer's content and the pages it opens are not under test here.
 jest.mock('../widget/drawer/app_drawer_header', () =>
   require('../test_support/stub_screen').stubScreen('AppDrawerHeader'),
@@ -196,14 +201,14 @@ describe('NewItemListScreenEdit', () => {
     const registry = new ModelRegistry();
     const model = registry.get(ProductGridModel);
     const filter = registry.get(FilterModel);
-    renderApp(<NewItemListScreenEdit />, registry);
+    renderApp(<BottomBarFrameScreen curindex={0} />, registry);
     expect(screen.getByText('Category')).toBeOnTheScreen();
     expect(screen.getByLabelText('Search')).toBeOnTheScreen();
     expect(screen.getByText('Toys')).toBeOnTheScreen();
     expect(screen.getByText('Books')).toBeOnTheScreen();
     // The category tab asks for no posts before a second category is picked.
     await settle();
-    expect(server.requests).toHaveLength(0);
+    expect(sent('GetProductList')).toHaveLength(0);
 
     // A filter chosen earlier does not carry over to the next pick.
     filter.sortSel = [true, false];
@@ -215,7 +220,9 @@ describe('NewItemListScreenEdit', () => {
     expect(pressBack()).toBe('passed');
 
     fireEvent.press(screen.getByText('Cars'));
-    await waitFor(() => expect(screen.queryByTestId('NewItemListScreenEdit_SEC')).not.toBeOnTheScreen());
+    await waitFor(() =>
+      expect(screen.queryByTestId('NewItemListScreenEdit_SEC')).not.toBeOnTheScreen(),
+    );
     expect([model.title, model.listType, model.curSecondCategoryId]).toEqual(['車', 'cate', '11']);
     expect(filterAction()).toBeOnTheScreen();
     expect(filterInForce()).toBe(false);
@@ -255,13 +262,12 @@ describe('NewItemListScreenEdit', () => {
     await waitFor(() => expect(listed()).toBe(42));
     expect(pages('GetProductList')).toEqual([1, 1, 2, 1, 2]);
 
-    // A tab tap of the root frame: the first categories and the search action again.
-    act(() => {
-      model.listType = 'new';
-      model.setFilterDisplay(false);
-    });
+    // A tap on the tab: the first categories and the search action again, the newest posts
+    // for the grids.
+    fireEvent.press(screen.getByTestId('tab-0'));
     expect(screen.getByTestId('FirstCate')).toBeOnTheScreen();
     expect(filterAction()).toBeNull();
     expect(screen.getByLabelText('Search')).toBeOnTheScreen();
+    expect([model.listType, model.title, model.filterDisplay]).toEqual(['new', 'New Item', false]);
   });
 });
