@@ -1,5 +1,6 @@
-// The HTTP steps both roads of the transport share: sending within a time limit, and reading a
-// reply body as text in its character set. Only the transport module uses these.
+// The HTTP steps of the transport's two roads: sending within a time limit, writing an upload's
+// multipart body, and reading a reply body as text in its character set. Only the transport
+// module uses these.
 import { requestTimeouts } from '../../singleton/build_settings';
 
 /** A photo to upload: a file address on the phone; bytes or a Blob in tests and on the web. */
