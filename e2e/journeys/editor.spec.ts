@@ -302,10 +302,6 @@ test('the category drop-down opens on a tap made as soon as the create tab shows
   page,
   fixture,
 }) => {
-  test.fixme(
-    true,
-    'a drop-down tapped while its page is still being laid out stays shut for the life of the form, as the member menu did (issue 13)',
-  );
   await useLanguage(page, 'EN');
   await openHomeSignedIn(page, fixture);
   await openTab(page, CREATE_TAB);
