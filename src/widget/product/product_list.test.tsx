@@ -258,6 +258,23 @@ describe('ProductList of favourites', () => {
     await waitFor(() => expect(listed()).toBe(2));
   });
 
+  it('a sign-in that fails on its way keeps the favourites held, or offers a retry without any', async () => {
+    server.on('GeneralLogin', { status: 500 });
+    Object.assign(AppConfigSingleton().appConfig, { username: '85212345678', password: 'pw' });
+    const held = renderApp(<ProductList listType="favo" userId="" />, signedIn([favourite('OLD')]));
+    await waitFor(() => expect(requests('GeneralLogin')).toHaveLength(1));
+    await settle();
+    expect(cards()).toEqual(['Post OLD']);
+    held.unmount();
+
+    renderApp(<ProductList listType="favo" userId="" />, signedIn([]));
+    await screen.findByText('Could not load. Please try again.');
+    serveSignIn(['F1']);
+    fireEvent.press(screen.getByTestId('product-list-failure-retry'));
+    await waitFor(() => expect(cards()).toEqual(['Post F1']));
+    expect(requests('GeneralLogin')).toHaveLength(3);
+  });
+
   it('shows an empty area, without a message, when the stored sign-in fails', async () => {
     server.on('GeneralLogin', { json: { ReturnCode: '1001' } });
     renderApp(<ProductList listType="favo" userId="" />, signedIn([favourite('OLD')]));

@@ -10,7 +10,7 @@ import { AppConfigSingleton } from '../../singleton/app_config';
 import { useRead, useWatch } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
 import { hideSnackBar } from '../common/snack_bar_host';
-import { ignoreFailure, reachedEnd } from './list_paging';
+import { reachedEnd } from './list_paging';
 import { PostCardGrid } from './post_card_grid';
 import type { GridScrollPosition } from './staggered_grid_view';
 
@@ -55,13 +55,28 @@ class _ProductListState {
     private readonly userId: string,
     private readonly rebuild: () => void,
     /** Signs the member in again (the favourites' only load). */
-    private readonly signInAgain: () => void,
+    private readonly signInAgain: () => Promise<string>,
   ) {
     this.load = pageLoad(listType);
   }
 
   initState(): void {
-    if (!isFavourites(this.listType)) void this.addItemIntoLisT();
+    // The favourites sign the member in again once per opening of the list.
+    if (isFavourites(this.listType)) this.refreshFavourites();
+    else void this.addItemIntoLisT();
+  }
+
+  /**
+   * Signs the member in again for the favourites. A sign-in that fails on its way while no
+   * favourite is held offers a retry; what is held stays shown.
+   */
+  private refreshFavourites(): void {
+    this.failed = false;
+    this.signInAgain().catch(() => {
+      if (this.disposed) return;
+      this.failed = true;
+      this.rebuild();
+    });
   }
 
   dispose(): void {
@@ -98,7 +113,8 @@ class _ProductListState {
   /** Pull to refresh: back to page 1; the gesture ends at once, without waiting for the reply. */
   reloadData(): Promise<void> {
     if (isFavourites(this.listType)) {
-      this.signInAgain();
+      this.refreshFavourites();
+      this.rebuild();
       return Promise.resolve();
     }
     this.page = 1;
@@ -126,11 +142,11 @@ class _ProductListState {
   }
 }
 
-function useSignInAgain(): () => void {
+function useSignInAgain(): () => Promise<string> {
   const userModel = useRead(UserModel);
   return () => {
     const config = AppConfigSingleton().appConfig;
-    userModel.fetchCurUser(config.username ?? '', config.password ?? '').catch(ignoreFailure);
+    return userModel.fetchCurUser(config.username ?? '', config.password ?? '');
   };
 }
 
@@ -144,6 +160,7 @@ function FavouriteList({ state }: { state: _ProductListState }) {
       products={state.products}
       listType="favo"
       loading={state.loading}
+      failed={state.failed}
       onScrollPosition={(position) => state._scrollListener(position)}
       onRefresh={() => void state.reloadData()}
     />
@@ -172,11 +189,7 @@ export function ProductList({
   );
   useEffect(() => {
     state.initState();
-    // The favourites sign the member in again once per opening of the list.
-    if (isFavourites(listType)) signInAgain();
     return () => state.dispose();
-    // Once per state: the list type and member are those the list was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
   if (isFavourites(listType)) return <FavouriteList state={state} />;
