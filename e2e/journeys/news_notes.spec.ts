@@ -88,10 +88,6 @@ test("the search's mode menu switches to news on a tap made as soon as the searc
   page,
   fixture,
 }) => {
-  test.fixme(
-    true,
-    "the search's mode menu stays shut when tapped as soon as the page shows, as the member menu did (issue 13)",
-  );
   const first = articles(await fixture.call('GetAllNewsList', { Page: 1 }), 'NewsList');
   await openHome(page);
   await page.getByTestId('IndexScreen').last().getByLabel('Search').click();

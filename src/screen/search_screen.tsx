@@ -3,9 +3,8 @@
 // the first page, and scrolling the post or news results to their end asks for the next ones,
 // up to page 4. Pulling the results down repeats the search from page 1.
 import { MaterialIcons } from '../widget/common/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { removeFocus } from '../util/common/common_util';
 import { useL10n } from '../gen_l10n/app_localizations';
@@ -18,6 +17,7 @@ import { ProductHttpService } from '../service/product_http_service';
 import { UserHttpService } from '../service/user_http_service';
 import { argbToCss } from '../util/common/color';
 import { AppBarIconButton, AppBarShell, DefaultLeading } from '../widget/app_bar/app_bar_frame';
+import { AnchoredMenu } from '../widget/common/anchored_menu';
 import { PullLoadFailure } from '../widget/common/pull_load_failure';
 import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { NewsListItem } from '../widget/news/news_list_item';
@@ -247,41 +247,41 @@ function ModeDropDown({
   labels: readonly string[];
 }) {
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
   const label = labels[state.modes.indexOf(state.mode)] ?? '';
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          testID="search-mode"
-          accessibilityRole="button"
-          onPress={() => {
-            removeFocus();
-            setOpen(true);
-          }}
-          style={[styles.box, styles.modeBox]}
-        >
-          <Text style={styles.modeText} numberOfLines={1} testID="search-mode-value">
-            {label}
-          </Text>
-          <MaterialIcons name="arrow-drop-down" size={20} color="#ffffff" />
-        </Pressable>
-      }
-    >
-      {state.modes.map((mode, index) => (
-        <Menu.Item
-          key={mode}
-          title={labels[index] ?? mode}
-          testID={`search-mode-item-${mode}`}
-          onPress={() => {
-            setOpen(false);
-            state.setMode(mode);
-          }}
-        />
-      ))}
-    </Menu>
+    <>
+      <Pressable
+        ref={button}
+        testID="search-mode"
+        accessibilityRole="button"
+        onPress={() => {
+          removeFocus();
+          setOpen(true);
+        }}
+        style={[styles.box, styles.modeBox]}
+      >
+        <Text style={styles.modeText} numberOfLines={1} testID="search-mode-value">
+          {label}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={20} color="#ffffff" />
+      </Pressable>
+      <AnchoredMenu
+        visible={open}
+        anchorRef={button}
+        entries={state.modes.map((mode, index) => ({
+          key: mode,
+          label: labels[index] ?? mode,
+          testID: `search-mode-item-${mode}`,
+        }))}
+        onChoose={(mode) => {
+          setOpen(false);
+          state.setMode(mode);
+        }}
+        onDismiss={() => setOpen(false)}
+        testID="search-mode-menu"
+      />
+    </>
   );
 }
 

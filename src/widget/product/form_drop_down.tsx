@@ -1,14 +1,14 @@
 // A drop-down of the post form: a dense, full-width outlined box (filled light grey, corners of
-// radius 5) showing the chosen entry; a tap opens a menu of every entry. A disabled drop-down
-// keeps its choice and opens nothing.
+// radius 5) showing the chosen entry; a tap opens a menu of every entry under it. A disabled
+// drop-down keeps its choice and opens nothing.
 import { MaterialIcons } from '../common/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { viewFocus } from '../../platform/view_focus';
 import { removeFocus } from '../../util/common/common_util';
 import { argbToCss } from '../../util/common/color';
+import { AnchoredMenu } from '../common/anchored_menu';
 
 export interface DropDownItem<T> {
   key: string;
@@ -34,9 +34,6 @@ export function FormDropDown<T>({
   testID?: string;
 }) {
   const [open, setOpen] = useState(false);
-  // The menu is mounted at the first opening: on the web, a menu that mounts closed hands the
-  // focus to its anchor, which would take it from wherever it is.
-  const [menuMounted, setMenuMounted] = useState(false);
   const box = useRef<View>(null);
   const asksForFocus = useRef(autoFocus);
   useEffect(() => {
@@ -50,7 +47,6 @@ export function FormDropDown<T>({
       disabled={!enabled}
       onPress={() => {
         removeFocus();
-        setMenuMounted(true);
         setOpen(true);
       }}
       accessibilityRole="button"
@@ -67,21 +63,26 @@ export function FormDropDown<T>({
       <MaterialIcons name="arrow-drop-down" size={24} color={enabled ? '#616161' : '#bdbdbd'} />
     </Pressable>
   );
-  if (!menuMounted) return anchor;
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-      {items.map((item) => (
-        <Menu.Item
-          key={item.key}
-          title={item.label}
-          testID={testID ? `${testID}-item-${item.key}` : undefined}
-          onPress={() => {
-            setOpen(false);
-            onSelect(item.value);
-          }}
-        />
-      ))}
-    </Menu>
+    <>
+      {anchor}
+      <AnchoredMenu
+        visible={open}
+        anchorRef={box}
+        entries={items.map((item) => ({
+          key: item.key,
+          label: item.label,
+          testID: testID ? `${testID}-item-${item.key}` : undefined,
+        }))}
+        onChoose={(key) => {
+          setOpen(false);
+          const chosen = items.find((item) => item.key === key);
+          if (chosen) onSelect(chosen.value);
+        }}
+        onDismiss={() => setOpen(false)}
+        testID={testID ? `${testID}-menu` : undefined}
+      />
+    </>
   );
 }
 

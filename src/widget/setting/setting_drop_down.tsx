@@ -1,8 +1,9 @@
 // A drop-down of the settings: shows the entry of the current value and opens a menu of all.
 import { MaterialIcons } from '../common/icons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AnchoredMenu } from '../common/anchored_menu';
 
 export interface DropDownEntry {
   value: string;
@@ -24,10 +25,12 @@ export function SettingDropDown({
   textSize: number;
 }) {
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
   // A value without an entry (a location the settings do not offer) shows as it is.
   const shown = entries.find((entry) => entry.value === value)?.label ?? value;
   const anchor = (
     <Pressable
+      ref={button}
       onPress={() => setOpen(true)}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -37,22 +40,20 @@ export function SettingDropDown({
       <MaterialIcons name="arrow-drop-down" size={24} color="#757575" />
     </Pressable>
   );
-  // The menu is mounted only while open: a menu mounted closed runs a closing animation whose
-  // end would take away a menu opened in the meantime, leaving the drop-down dead.
-  if (!open) return anchor;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-      {entries.map((entry) => (
-        <Menu.Item
-          key={entry.value}
-          title={entry.label}
-          onPress={() => {
-            setOpen(false);
-            onSelect(entry.value);
-          }}
-        />
-      ))}
-    </Menu>
+    <>
+      {anchor}
+      <AnchoredMenu
+        visible={open}
+        anchorRef={button}
+        entries={entries.map((entry) => ({ key: entry.value, label: entry.label }))}
+        onChoose={(chosen) => {
+          setOpen(false);
+          onSelect(chosen);
+        }}
+        onDismiss={() => setOpen(false)}
+      />
+    </>
   );
 }
 

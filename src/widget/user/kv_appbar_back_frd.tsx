@@ -3,19 +3,15 @@
 // unblock). The menu's requests change the signed-in member's lists on the phone only; the
 // lists are not announced to the views and take effect the next time the menu opens.
 //
-// The menu hangs from the bar's right corner, where its button always is, so it needs no
-// measuring: it opens on any tap, also one made while the page is still sliding in (a menu that
-// measured its button then would place itself off the screen and never open again).
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal, Surface } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+// The menu hangs under the bar's right corner; it opens on any tap, also one made while the page
+// is still sliding in.
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LangController } from '../../controller/lang_controller';
 import { useL10n } from '../../gen_l10n/app_localizations';
 import type { User } from '../../model/user';
 import { Navigator } from '../../navigation/page_stack';
-import { useBackKey } from '../../platform/back_key/use_back_key';
 import { PmDetailScreen } from '../../navigation/lazy_screens';
 import { UserHttpService } from '../../service/user_http_service';
 import { AppConfigSingleton } from '../../singleton/app_config';
@@ -29,31 +25,28 @@ import {
   BackArrow,
   appBarPreferredSize,
 } from '../app_bar/app_bar_frame';
+import { AnchoredMenu } from '../common/anchored_menu';
+import type { AnchoredMenuEntry } from '../common/anchored_menu';
 import { showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 
 /** The label of the private-message entry, the same in every language. */
 const PM_LABEL = 'PM';
-const ENTRY_HEIGHT = 48;
-const MENU_MIN_WIDTH = 160;
 
-interface MemberMenuEntry {
-  /** "0" add friend, "1" private message, "2" block, "3" unblock. */
-  value: string;
-  label: string;
-}
+/** An entry's key: "0" add friend, "1" private message, "2" block, "3" unblock. */
+type MemberMenuEntry = AnchoredMenuEntry;
 
 /** The menu's two entry lists, from the texts of the current language. */
 function memberMenuChoices(addFrd: string, blkUser: string, unblkUser: string) {
   const blockChoices: MemberMenuEntry[] = [
-    { value: '0', label: addFrd },
-    { value: '1', label: PM_LABEL },
-    { value: '2', label: blkUser },
+    { key: '0', label: addFrd },
+    { key: '1', label: PM_LABEL },
+    { key: '2', label: blkUser },
   ];
   const unblockChoices: MemberMenuEntry[] = [
-    { value: '0', label: addFrd },
-    { value: '1', label: PM_LABEL },
-    { value: '3', label: unblkUser },
+    { key: '0', label: addFrd },
+    { key: '1', label: PM_LABEL },
+    { key: '3', label: unblkUser },
   ];
   return { blockChoices, unblockChoices };
 }
@@ -116,61 +109,12 @@ async function runMemberAction(value: string, member: User, userModel: UserModel
   showSnackBar(new LangController().getErrorMsg(code, language));
 }
 
-/** The open menu: a backdrop that closes it, and its entries under the bar's right corner. */
-function MemberMenu({
-  entries,
-  onChoose,
-  onDismiss,
-}: {
-  entries: MemberMenuEntry[];
-  onChoose: (value: string) => void;
-  onDismiss: () => void;
-}) {
-  const insets = useSafeAreaInsets();
-  // Back closes the open menu, not the page.
-  useBackKey(() => {
-    onDismiss();
-    return true;
-  });
-  return (
-    <Portal>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
-        accessibilityLabel="Close menu"
-        testID="member-menu-backdrop"
-      />
-      <Surface
-        style={[
-          styles.menu,
-          { top: insets.top + appBarPreferredSize.height, right: insets.right + 8 },
-        ]}
-        elevation={2}
-        accessibilityRole="menu"
-        testID="member-menu"
-      >
-        {entries.map((entry) => (
-          <Pressable
-            key={entry.value}
-            style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
-            onPress={() => onChoose(entry.value)}
-            accessibilityRole="menuitem"
-          >
-            <Text style={styles.entryText} numberOfLines={1}>
-              {entry.label}
-            </Text>
-          </Pressable>
-        ))}
-      </Surface>
-    </Portal>
-  );
-}
-
 export function KvAppbarBackFrd({ user }: { user: User }) {
   const l10n = useL10n();
   const userModel = useRead(UserModel);
   const [open, setOpen] = useState(false);
   const [entries, setEntries] = useState<MemberMenuEntry[]>([]);
+  const bar = useRef<View>(null);
 
   const title = '';
   const choices = memberMenuChoices(l10n.addFriend, l10n.blockUser, l10n.unblockUser);
@@ -202,14 +146,20 @@ export function KvAppbarBackFrd({ user }: { user: User }) {
   const menu = showMenu ? (
     <>
       <AppBarIconButton icon="more-vert" label="Member menu" onPress={openMenu} />
-      {open ? (
-        <MemberMenu entries={entries} onChoose={choose} onDismiss={() => setOpen(false)} />
-      ) : null}
+      <AnchoredMenu
+        fromEnd
+        visible={open}
+        anchorRef={bar}
+        entries={entries}
+        onChoose={choose}
+        onDismiss={() => setOpen(false)}
+        testID="member-menu"
+      />
     </>
   ) : null;
 
   return (
-    <View style={styles.bar}>
+    <View ref={bar} style={styles.bar}>
       <AppBarFrame leading={<BackArrow />} title={title} shadow={false} actions={menu} />
     </View>
   );
@@ -219,14 +169,4 @@ KvAppbarBackFrd.preferredSize = appBarPreferredSize;
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent' },
-  menu: {
-    position: 'absolute',
-    minWidth: MENU_MIN_WIDTH,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: '#ffffff',
-  },
-  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  entryPressed: { backgroundColor: '#eeeeee' },
-  entryText: { fontSize: 16, color: '#1c1b1f' },
 });
