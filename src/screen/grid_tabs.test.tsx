@@ -86,14 +86,19 @@ const grid = () => screen.UNSAFE_getByType(StaggeredGridView);
 const listed = () => screen.UNSAFE_queryByType(StaggeredGridView)?.props.itemCount ?? 0;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
-function scrollToEnd() {
+/** A scroll event of the grid, 800 pixels high: where it stands, how tall its content is. */
+function scrollGrid(offset: number, contentHeight: number) {
   fireEvent.scroll(screen.getByTestId('product-grid-list'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: 2200 },
-      contentSize: { width: 400, height: 3000 },
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: contentHeight },
       layoutMeasurement: { width: 400, height: 800 },
     },
   });
+}
+
+function scrollToEnd() {
+  scrollGrid(2200, 3000);
 }
 
 function pressBack(): string {
@@ -269,5 +274,41 @@ describe('NewItemListScreenEdit', () => {
     expect(filterAction()).toBeNull();
     expect(screen.getByLabelText('Search')).toBeOnTheScreen();
     expect([model.listType, model.title, model.filterDisplay]).toEqual(['new', 'New Item', false]);
+  });
+
+  it('a filter result shorter than the screen asks for no further pages', async () => {
+    const whole = pageOf('C');
+    const short: CannedReply = {
+      json: {
+        ReturnCode: '0000',
+        ProductList: [
+          { ProductId: 's1', Name: 'Short 1', PhotoList: [] },
+          { ProductId: 's2', Name: 'Short 2', PhotoList: [] },
+        ],
+      },
+    };
+    server.on('GetProductList', (request) =>
+      jsonBody(request).OrderBy === 'PRICES' ? short : whole(request),
+    );
+    renderApp(<BottomBarFrameScreen curindex={0} />);
+    fireEvent.press(screen.getByTestId('first-category-1'));
+    fireEvent.press(screen.getByText('Cars'));
+    await waitFor(() => expect(listed()).toBe(21));
+    // The member has looked down the list before filtering it.
+    scrollGrid(900, 3000);
+
+    fireEvent.press(filterAction()!);
+    fireEvent.press(screen.getByText('Price'));
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(listed()).toBe(2));
+    // The shorter content pulls the view back to its top; the end of that move repeats it.
+    scrollGrid(0, 800);
+    scrollGrid(0, 800);
+    await settle();
+    expect(sent('GetProductList').map((body) => [body.OrderBy, body.Page])).toEqual([
+      ['UPDATE', 1],
+      ['UPDATE', 1],
+      ['PRICES', 1],
+    ]);
   });
 });
