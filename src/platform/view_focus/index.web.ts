@@ -1,8 +1,4 @@
-// Web build: the view is an element of the page; it takes the focus where it stands, once the
-// animations under way have ended (a closing menu hands the focus back to its own button as its
-// animation ends, which would undo an earlier request).
-import { InteractionManager } from 'react-native';
-
+// Web build: the view is an element of the page; it takes the focus where it stands.
 import type { ViewFocus } from './types';
 
 interface Focusable {
@@ -17,9 +13,7 @@ function isFocusable(view: unknown): view is Focusable {
 
 export const viewFocus: ViewFocus = {
   request: (view) => {
-    void InteractionManager.runAfterInteractions(() => {
-      if (isFocusable(view)) view.focus({ preventScroll: true });
-    });
+    if (isFocusable(view)) view.focus({ preventScroll: true });
   },
 };
 
