@@ -15,12 +15,12 @@ import { useRead } from '../view_model/provider';
 import { KvAdWidget } from '../widget/ad/kv_ad_widget';
 import { KvAppbarSearch } from '../widget/app_bar/kv_appbar_search';
 import { PullLoadFailure } from '../widget/common/pull_load_failure';
-import { reportUnlessSuccess, showRequestFailure } from '../widget/common/request_failure';
 import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { AppDrawer } from '../widget/drawer/app_drawer';
 import { indexTileSize, isAdSlot, POST_GRID_COLUMNS } from '../widget/product/feed_layout';
 import { IndexProduct } from '../widget/product/index_product';
 import { layoutSize } from '../widget/product/layout_sizes';
+import { reportPageFailure } from '../widget/product/list_paging';
 import { StaggeredGridView } from '../widget/product/staggered_grid_view';
 import type { GridScrollPosition } from '../widget/product/staggered_grid_view';
 import { useTabPageBackKey } from './tab_page_back';
@@ -82,14 +82,14 @@ class _IndexScreenState {
       if (this.disposed || feed !== this.feed) return;
       this.loading = false;
       if (this.products.length === 0) this.showFailure();
-      else showRequestFailure(appLocalizationsFor(this.appModel.curLocale));
+      else reportPageFailure(appLocalizationsFor(this.appModel.curLocale));
       return;
     }
     if (this.disposed || feed !== this.feed) return;
     if (code !== SUCCESS_CODE) {
       // A refused page ends the paging like an empty one, with the server's text for it.
       if (this.products.length === 0) this.showFailure();
-      else reportUnlessSuccess(appLocalizationsFor(this.appModel.curLocale), code);
+      else reportPageFailure(appLocalizationsFor(this.appModel.curLocale), code);
       return;
     }
     // An empty page changes nothing and ends the paging.

@@ -329,7 +329,7 @@ describe('SearchScreen', () => {
       expect(searches().at(-1)).toEqual(['SearchProduct', 'lamp', 1]);
     });
 
-    it('a failed later page takes its "Loading..." down and is asked for again', async () => {
+    it('a failed later page says so in place of its "Loading..." and is asked for again', async () => {
       renderApp(<SearchScreen type="items" />);
       type('lamp');
       pressSearch();
@@ -337,7 +337,7 @@ describe('SearchScreen', () => {
       pageReplies[2] = { status: 500 };
       scrollToEnd('search-items');
       await waitFor(() => expect(pages()).toEqual([1, 2]));
-      await waitFor(() => expect(shownSnackBar()).toBeNull());
+      await waitFor(() => expect(shownSnackBar()).toBe('Connection failed. Please try again.'));
       expect(listed()).toBe(6);
 
       delete pageReplies[2];

@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { removeFocus } from '../util/common/common_util';
 import { useL10n } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { News } from '../model/news';
 import type { Product } from '../model/product';
 import type { User } from '../model/user';
@@ -22,7 +23,11 @@ import { PullLoadFailure } from '../widget/common/pull_load_failure';
 import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { NewsListItem } from '../widget/news/news_list_item';
 import { layoutSize } from '../widget/product/layout_sizes';
-import { INITIAL_SCROLL_OFFSET, reachedEnd } from '../widget/product/list_paging';
+import {
+  INITIAL_SCROLL_OFFSET,
+  reachedEnd,
+  reportPageFailure,
+} from '../widget/product/list_paging';
 import { PostCardGrid } from '../widget/product/post_card_grid';
 import { StaggeredGridView } from '../widget/product/staggered_grid_view';
 import type { GridScrollPosition } from '../widget/product/staggered_grid_view';
@@ -169,7 +174,7 @@ class _SearchScreenState {
   }
 
   /** Called on every change of the scroll position of the post and news grids. */
-  _scrollListener(position: GridScrollPosition, loadingText: string): void {
+  _scrollListener(position: GridScrollPosition, l10n: AppLocalizations): void {
     if (
       reachedEnd(position) &&
       this.results.list.length > PAGING_MIN_RESULTS &&
@@ -177,32 +182,35 @@ class _SearchScreenState {
       this.page < PAGE_LIMIT
     ) {
       this.loading = true;
-      void this.addItemIntoLisT(loadingText);
+      void this.addItemIntoLisT(l10n);
     }
   }
 
   /**
-   * Requests the page numbered `page` of the current mode's search and applies the reply;
-   * `loadingText` shows in a snack bar while a page after the first loads.
+   * Requests the page numbered `page` of the current mode's search and applies the reply; while
+   * a page after the first loads, `l10n`'s "Loading..." shows in a snack bar, and its failure
+   * is reported.
    */
-  async addItemIntoLisT(loadingText = ''): Promise<void> {
+  async addItemIntoLisT(l10n?: AppLocalizations): Promise<void> {
     const generation = this.generation;
     const { mode, page } = this;
     this.loading = true;
     this.failed = false;
     this.rebuild();
-    if (page > 1) this.loadingSnackBar = showSnackBar(loadingText, { interim: true });
+    if (page > 1) this.loadingSnackBar = showSnackBar(l10n?.loading ?? '', { interim: true });
     const isCurrent = () => !this.disposed && generation === this.generation;
     let reply: SearchResults;
     try {
       reply = await searchPage(mode, this.searchedText, page);
     } catch {
       // A failed request applies nothing; the search stops waiting, so the next scroll to the
-      // end asks for the same page again.
+      // end asks for the same page again. A failed first page offers a retry in the results'
+      // place, a later one says that it failed.
       if (!isCurrent()) return;
       this.loading = false;
       this.failed = page === 1;
       this.releaseLoadingSnackBar();
+      if (!this.failed && l10n) reportPageFailure(l10n);
       this.rebuild();
       return;
     }
@@ -335,7 +343,7 @@ function SearchAppBar({ state, labels }: { state: _SearchScreenState; labels: re
 function getSearchWidget(
   state: _SearchScreenState,
   type: string,
-  texts: { empty: string; loading: string },
+  l10n: AppLocalizations,
 ) {
   const { results } = state;
   if (results.list.length === 0 && state.failed) {
@@ -348,13 +356,13 @@ function getSearchWidget(
         {state.loading ? (
           <ActivityIndicator size="large" testID="search-progress" />
         ) : (
-          <Text>{texts.empty}</Text>
+          <Text>{l10n.empty}</Text>
         )}
       </View>
     );
   }
   const onScrollPosition = (position: GridScrollPosition) =>
-    state._scrollListener(position, texts.loading);
+    state._scrollListener(position, l10n);
   const onRefresh = () => void state.reloadData();
   switch (results.mode) {
     case 'Items':

@@ -141,20 +141,52 @@ describe('setCateProductList', () => {
       'error',
       false,
     ],
-  ])('%s changes no list and notifies nobody', async (_case, reply, outcome, loading) => {
+  ])(
+    '%s: a page 1 of the choice shown changes no list and notifies nobody; of another choice, it empties the list and marks it',
+    async (_case, reply, outcome, loading) => {
+      const model = new ProductGridModel();
+      server().on('GetProductList', ok(posts('a', 4)));
+      await model.setCateProductList('44', 'UPDATE', 'N', 1, '', new Map());
+      const before = model.productList;
+      model.isLoading = true;
+      const calls = counted(model);
+      server().on('GetProductList', reply);
+      const settle = async (load: Promise<string>) => {
+        if (outcome === '1001') await expect(load).resolves.toBe(outcome);
+        else if (outcome === 'error') await expect(load).rejects.toThrow();
+        else await expect(load).rejects.toThrow(outcome);
+      };
+      await settle(model.setCateProductList('44', 'UPDATE', 'N', 1, '', new Map()));
+      expect(model.productList).toBe(before);
+      expect(model.isLoading).toBe(loading);
+      expect(model.categoryPageFailed).toBe(false);
+      expect(calls.n).toBe(0);
+
+      // Another second category, or the same one with another filter: the old posts go.
+      await settle(model.setCateProductList('44', 'PRICES', 'N', 1, '', new Map()));
+      expect(model.productList).toEqual([]);
+      expect(model.categoryPageFailed).toBe(true);
+      await settle(model.setCateProductList('45', 'UPDATE', 'N', 1, '', new Map()));
+      expect(model.categoryPageFailed).toBe(true);
+      expect(calls.n).toBe(2); // once per failed choice, so the grids show the failure again
+
+      server().on('GetProductList', ok(posts('b', 4)));
+      await model.setCateProductList('45', 'UPDATE', 'N', 1, '', new Map());
+      expect(model.categoryPageFailed).toBe(false);
+      expect(ids(model.productList)).toEqual(['b0', 'b1', 'b2', 'b3']);
+    },
+  );
+
+  test('the newest posts in the list are no category choice: page 1 of the category failing empties it', async () => {
     const model = new ProductGridModel();
-    const before = [new Product({ productId: 'old' })];
-    model.productList = before;
-    model.isLoading = true;
-    const calls = counted(model);
-    server().on('GetProductList', reply);
-    const load = model.setCateProductList('44', 'UPDATE', 'N', 1, '', new Map());
-    if (outcome === '1001') await expect(load).resolves.toBe(outcome);
-    else if (outcome === 'error') await expect(load).rejects.toThrow();
-    else await expect(load).rejects.toThrow(outcome);
-    expect(model.productList).toBe(before);
-    expect(model.isLoading).toBe(loading);
-    expect(calls.n).toBe(0);
+    server().on('GetProductList', ok(posts('a', 4)));
+    await model.setCateProductList('44', 'UPDATE', 'N', 1, '', new Map());
+    server().on('GeneralGetFirstPage', ok(posts('n', 4)));
+    await model.generalGetFirstPage(1);
+    server().on('GetProductList', { status: 500 });
+    await expect(model.setCateProductList('44', 'UPDATE', 'N', 1, '', new Map())).rejects.toThrow();
+    expect(model.productList).toEqual([]);
+    expect(model.categoryPageFailed).toBe(true);
   });
 });
 

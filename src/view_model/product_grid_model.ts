@@ -6,6 +6,11 @@
 //
 // `isLoading` is one flag for every grid: a grid sets it before a load that scrolling starts and
 // starts no other while it is set; the loads clear it (see each load for when).
+//
+// A new choice of the category list (a second category, a filter) asks for its page 1 while the
+// sell list still holds another choice's posts. When that page fails, the list is emptied and
+// `categoryPageFailed` set, so that the grids offer a retry instead of passing the old posts off
+// as the new choice's.
 import type { Option } from '../model/option';
 import type { Product } from '../model/product';
 import { listPost } from '../service/product_http_service';
@@ -60,6 +65,14 @@ export class ProductGridModel extends ChangeNotifier {
   curSecondCategoryId = '';
   /** Title of the grid pages; written directly. */
   title = '';
+  /**
+   * Page 1 of the category list failed (on its way or refused) for a choice whose posts the
+   * sell list did not hold: the list was emptied and the grids offer a retry. Cleared when the
+   * next page 1 of the category list is asked for.
+   */
+  categoryPageFailed = false;
+  /** The choice of the category list whose page 1 the sell list holds; null for any other list. */
+  private placedChoice: string | null = null;
 
   /** The filter action shows only outside the newest-posts list; notifies. */
   setFilterDisplay(flag: boolean): void {
@@ -80,7 +93,9 @@ export class ProductGridModel extends ChangeNotifier {
    * or "UPDATE"), the ascending flag ("Y" or "N"), the search text and the chosen options (the
    * "All" options left out). Every reply with status 200 clears `isLoading`; a "0000" reply
    * places page 1 (also an empty one) or appends a later page, leaving out posts whose name is
-   * the empty text, and notifies. Gives the return code.
+   * the empty text, and notifies. A page 1 that fails in any way (on its way, refused, unreadable)
+   * changes no list when the list holds that choice's posts, and otherwise empties it and sets
+   * `categoryPageFailed`. Gives the return code.
    */
   async setCateProductList(
     secondCategoryId: string,
@@ -96,28 +111,54 @@ export class ProductGridModel extends ChangeNotifier {
         filterAttributes.push({ AttributeId: attributeId, Option: option.optionId });
       }
     }
-    const reply = await this.postClearingLoading(
-      'GetProductList',
-      {
-        Page: page,
-        FilterAttributeList: filterAttributes,
-        SearchContent: searchText,
-        SecondCategoryId: secondCategoryId,
-        OrderBy: orderBy,
-        ASC: asc,
-      },
-      FAILED_TO_GET_DATA,
-    );
-    const code = returnCodeOf(reply);
-    if (code === SUCCESS_CODE) {
-      const posts = readReplyList(reply, 'ProductList', listPost).filter(
-        (post) => post.name !== '',
+    const choice =
+      page === 1
+        ? JSON.stringify([secondCategoryId, orderBy, asc, searchText, filterAttributes])
+        : null;
+    if (choice !== null) this.categoryPageFailed = false;
+    let code: string;
+    try {
+      const reply = await this.postClearingLoading(
+        'GetProductList',
+        {
+          Page: page,
+          FilterAttributeList: filterAttributes,
+          SearchContent: searchText,
+          SecondCategoryId: secondCategoryId,
+          OrderBy: orderBy,
+          ASC: asc,
+        },
+        FAILED_TO_GET_DATA,
       );
-      insertAdSlots(posts);
-      this.productList = page === 1 ? posts : [...this.productList, ...posts];
-      this.notifyListeners();
+      code = returnCodeOf(reply);
+      if (code === SUCCESS_CODE) {
+        const posts = readReplyList(reply, 'ProductList', listPost).filter(
+          (post) => post.name !== '',
+        );
+        insertAdSlots(posts);
+        this.productList = page === 1 ? posts : [...this.productList, ...posts];
+        if (choice !== null) this.placedChoice = choice;
+        this.notifyListeners();
+        return code;
+      }
+    } catch (error) {
+      if (choice !== null) this.dropOtherChoice(choice);
+      throw error;
     }
+    if (choice !== null) this.dropOtherChoice(choice);
     return code;
+  }
+
+  /**
+   * Page 1 of `choice` failed: unless the sell list holds that choice's posts (from an earlier
+   * reply), it is emptied and the failure marked; notifies when that changed anything.
+   */
+  private dropOtherChoice(choice: string): void {
+    if (this.placedChoice === choice || this.categoryPageFailed) return;
+    this.productList = [];
+    this.placedChoice = null;
+    this.categoryPageFailed = true;
+    this.notifyListeners();
   }
 
   /**
@@ -148,7 +189,10 @@ export class ProductGridModel extends ChangeNotifier {
    * `isLoading` as it is. Gives the return code.
    */
   async generalGetFirstPage(page: number): Promise<string> {
-    if (page === 1) this.clearSearchResults();
+    if (page === 1) {
+      this.clearSearchResults();
+      this.placedChoice = null;
+    }
     const reply = await postApiRequest(
       'GeneralGetFirstPage',
       { Page: page },

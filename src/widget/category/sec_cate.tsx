@@ -6,6 +6,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LangController } from '../../controller/lang_controller';
+import { useL10n } from '../../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { FirstCategory } from '../../model/first_category';
 import type { SecCategory } from '../../model/sec_category';
 import { Navigator } from '../../navigation/page_stack';
@@ -14,7 +16,7 @@ import { argbToCss } from '../../util/common/color';
 import { FilterModel } from '../../view_model/filter_model';
 import { ProductGridModel } from '../../view_model/product_grid_model';
 import { useRead } from '../../view_model/provider';
-import { ignoreFailure } from '../product/list_paging';
+import { reportChoiceFailure } from '../product/list_paging';
 import { StaggeredGridView } from '../product/staggered_grid_view';
 import { CategoryPicture } from './first_cate';
 import { appLanguage, categoryLayoutSize } from './layout_sizes';
@@ -38,10 +40,18 @@ class SecCateState {
   }
 }
 
-/** Switches the browsing state to the second category, with the default filter, and closes. */
-function pick(category: SecCategory, grid: ProductGridModel, filter: FilterModel): void {
+/**
+ * Switches the browsing state to the second category, with the default filter, and closes. A
+ * failed page 1 shows on the category tab's grid (or, in `l10n`'s texts, in a snack bar).
+ */
+function pick(
+  category: SecCategory,
+  grid: ProductGridModel,
+  filter: FilterModel,
+  l10n: AppLocalizations,
+): void {
   const id = category.secondCategoryId ?? '';
-  grid.setCateProductList(id, 'UPDATE', 'N', 1, '', new Map()).catch(ignoreFailure);
+  reportChoiceFailure(grid.setCateProductList(id, 'UPDATE', 'N', 1, '', new Map()), grid, l10n);
   // The grid's title is the Traditional Chinese name whatever the language.
   grid.title = category.tcName ?? '';
   grid.listType = 'cate';
@@ -52,6 +62,7 @@ function pick(category: SecCategory, grid: ProductGridModel, filter: FilterModel
 }
 
 export function SecCate({ firstCategoryId }: { firstCategoryId: string }) {
+  const l10n = useL10n();
   const [state] = useState(() => new SecCateState(firstCategoryId));
   const grid = useRead(ProductGridModel);
   const filter = useRead(FilterModel);
@@ -77,7 +88,7 @@ export function SecCate({ firstCategoryId }: { firstCategoryId: string }) {
             const id = categories[i].secondCategoryId ?? '';
             return (
               <Pressable
-                onPress={() => pick(categories[i], grid, filter)}
+                onPress={() => pick(categories[i], grid, filter, l10n)}
                 accessibilityRole="button"
                 style={styles.button}
                 testID={`second-category-${id}`}

@@ -18,6 +18,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { LangController } from '../../controller/lang_controller';
 import { useL10n } from '../../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { Attribute } from '../../model/attribute';
 import type { Option } from '../../model/option';
 import { useBackKey } from '../../platform/back_key/use_back_key';
@@ -28,7 +29,7 @@ import { FilterModel } from '../../view_model/filter_model';
 import { ProductGridModel } from '../../view_model/product_grid_model';
 import { useRead, useWatch } from '../../view_model/provider';
 import { appLanguage, categoryLayoutSize } from '../category/layout_sizes';
-import { ignoreFailure } from '../product/list_paging';
+import { reportChoiceFailure } from '../product/list_paging';
 import { HINT_TEXT_COLOR } from './hint_text';
 
 const langController = new LangController();
@@ -94,33 +95,39 @@ export class FilterDialogState {
     this.redraw();
   }
 
-  submit(): void {
+  /** Page 1 with the dialog's choices; a failure is reported in `l10n`'s texts. */
+  submit(l10n: AppLocalizations): void {
     const orderBy = chosenValue(this.filter.sortValues, this.filter.sortSel, 'UPDATE');
     const asc = chosenValue(this.filter.orderValues, this.filter.orderSel, 'N');
     const text = this.searchController;
-    this.grid
-      .setCateProductList(this.secondCategoryId, orderBy, asc, 1, text, this.filter.selectedOptions)
-      .catch(ignoreFailure);
+    const options = this.filter.selectedOptions;
+    reportChoiceFailure(
+      this.grid.setCateProductList(this.secondCategoryId, orderBy, asc, 1, text, options),
+      this.grid,
+      l10n,
+    );
     this.filter.searchText = text;
     this.filter.setIsFilter(true);
     this.close();
   }
 
-  reset(): void {
-    this.initFilterList();
+  reset(l10n: AppLocalizations): void {
+    this.initFilterList(l10n);
     this.filter.setIsFilter(false);
     this.close();
   }
 
-  /** Back to the default filter, and page 1 of the category with it. */
-  initFilterList(): void {
+  /** Back to the default filter, and page 1 of the category with it (a failure reported). */
+  initFilterList(l10n: AppLocalizations): void {
     this.filter.selectedOptions.clear();
     this.filter.sortSel = [false, true];
     this.filter.orderSel = [false, true];
     this.filter.searchText = '';
-    this.grid
-      .setCateProductList(this.secondCategoryId, 'UPDATE', 'N', 1, '', new Map())
-      .catch(ignoreFailure);
+    reportChoiceFailure(
+      this.grid.setCateProductList(this.secondCategoryId, 'UPDATE', 'N', 1, '', new Map()),
+      this.grid,
+      l10n,
+    );
   }
 }
 
@@ -311,7 +318,7 @@ export function FilterDialog({
           {/* The buttons stay in sight below the list, however many attributes it holds. */}
           <View style={[block, styles.row]} testID="filter-dialog-buttons">
             <Pressable
-              onPress={() => state.submit()}
+              onPress={() => state.submit(l10n)}
               accessibilityRole="button"
               style={[styles.button, styles.submit]}
             >
@@ -319,7 +326,7 @@ export function FilterDialog({
             </Pressable>
             <View style={styles.buttonGap} />
             <Pressable
-              onPress={() => state.reset()}
+              onPress={() => state.reset(l10n)}
               accessibilityRole="button"
               style={[styles.button, styles.reset]}
             >

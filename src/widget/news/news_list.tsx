@@ -6,11 +6,13 @@ import { useEffect } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useL10n } from '../../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { News } from '../../model/news';
 import { NewsHttpService } from '../../service/news_http_service';
 import { useWatch } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
 import { hideSnackBar, showSnackBar } from '../common/snack_bar_host';
+import { reportPageFailure } from '../product/list_paging';
 import { useFormState } from '../user/form_state';
 import { NewsListItem } from './news_list_item';
 import { WideCardGrid } from './wide_card_grid';
@@ -50,11 +52,11 @@ class _NewsListState {
   }
 
   /**
-   * Loads the page `page` and appends it when it holds articles; `loadingText` shows in a snack
-   * bar while a page after the first loads.
+   * Loads the page `page` and appends it when it holds articles; while a page after the first
+   * loads, `l10n`'s "Loading..." shows in a snack bar, and its failure is reported.
    */
-  addItemIntoLisT(loadingText = ''): void {
-    if (this.page > 1) showSnackBar(loadingText, { interim: true });
+  addItemIntoLisT(l10n?: AppLocalizations): void {
+    if (this.page > 1) showSnackBar(l10n?.loading ?? '', { interim: true });
     if (this.favoMode) {
       // The favourites are taken from the signed-in member at every render.
       this.isLoading = false;
@@ -74,10 +76,12 @@ class _NewsListState {
       })
       .catch(() => {
         // A failed request adds nothing and keeps the page: the next scroll to the end asks
-        // for it again.
+        // for it again. A failed first page offers a retry in the grid's place, a later one
+        // says that it failed.
         if (this.disposed || asked !== this.generation) return;
         this.isLoading = false;
         this.failed = this.newsList.length === 0;
+        if (!this.failed && l10n) reportPageFailure(l10n);
         this.rebuild();
       });
   }
@@ -94,7 +98,7 @@ class _NewsListState {
   }
 
   /** Called on every change of the grid's scroll position. */
-  _scrollListener(event: NativeSyntheticEvent<NativeScrollEvent>, loadingText: string): void {
+  _scrollListener(event: NativeSyntheticEvent<NativeScrollEvent>, l10n: AppLocalizations): void {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const end = Math.max(0, contentSize.height - layoutMeasurement.height);
     const position = contentOffset.y;
@@ -102,7 +106,7 @@ class _NewsListState {
     if (position + END_DISTANCE < end || outOfRange) return;
     if (this.isLoading || this.page >= PAGE_LIMIT) return;
     this.isLoading = true;
-    if (!this.favoMode) this.addItemIntoLisT(loadingText);
+    if (!this.favoMode) this.addItemIntoLisT(l10n);
   }
 }
 
@@ -124,7 +128,7 @@ function Grid({
       emptyView={isLoading ? null : l10n.empty}
       failed={state.failed}
       onRefresh={() => void state.reloadData()}
-      onScroll={(event) => state._scrollListener(event, l10n.loading)}
+      onScroll={(event) => state._scrollListener(event, l10n)}
     />
   );
 }

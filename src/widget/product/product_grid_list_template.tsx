@@ -4,12 +4,14 @@
 // flag is the model's, one for every grid of the model; there is no page limit.
 import { useEffect, useState } from 'react';
 
+import { useL10n } from '../../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { Product } from '../../model/product';
 import { SUCCESS_CODE } from '../../util/api/general_api_request';
 import { FilterModel } from '../../view_model/filter_model';
 import { ProductGridModel } from '../../view_model/product_grid_model';
 import { useRead, useWatch } from '../../view_model/provider';
-import { reachedEnd } from './list_paging';
+import { reachedEnd, reportPageFailure } from './list_paging';
 import { PostCardGrid } from './post_card_grid';
 import type { GridScrollPosition } from './staggered_grid_view';
 
@@ -44,9 +46,11 @@ class _ProductGridListState {
 
   /**
    * Asks the model for the page numbered `page` of the list that the model's list type and the
-   * grid's type choose, without waiting; the model notifies when it has stored the page.
+   * grid's type choose, without waiting; the model notifies when it has stored the page. With
+   * `l10n` (a page the member asked for by scrolling or pulling), a failure while posts are
+   * shown is reported.
    */
-  addItemIntoLisT(): void {
+  addItemIntoLisT(l10n?: AppLocalizations): void {
     const page = this.page;
     const grid = this.grid;
     const filter = this.filter;
@@ -72,9 +76,14 @@ class _ProductGridListState {
     }
     this.page += 1;
     if (page === 1) this.failed = false;
+    const report = (code?: string) => {
+      if (l10n && this.modelList.length > 0) reportPageFailure(l10n, code);
+    };
     load
       ?.then((code) => {
-        if (this.disposed || page !== 1 || code === SUCCESS_CODE) return;
+        if (this.disposed || code === SUCCESS_CODE) return;
+        report(code);
+        if (page !== 1) return;
         // A refused first page ends its wait too.
         grid.isLoading = false;
         this.failed = true;
@@ -83,6 +92,7 @@ class _ProductGridListState {
       .catch(() => {
         // A failed page releases the shared flag, so that scrolling can ask for it again.
         if (this.disposed) return;
+        report();
         grid.isLoading = false;
         if (this.page === page + 1) this.page = page;
         if (page === 1) this.failed = true;
@@ -90,20 +100,23 @@ class _ProductGridListState {
       });
   }
 
-  /** Pull to refresh: page 1 again; the gesture ends at once. The reply replaces the list. */
-  reloadData(): Promise<void> {
+  /**
+   * Pull to refresh (and the retry): page 1 again; the gesture ends at once. The reply replaces
+   * the list.
+   */
+  reloadData(l10n?: AppLocalizations): Promise<void> {
     this.page = 1;
-    this.addItemIntoLisT();
+    this.addItemIntoLisT(l10n);
     // The newest posts' page 1 empties the list at once, without a notification.
     this.rebuild();
     return Promise.resolve();
   }
 
   /** Called on every change of the grid's scroll position. */
-  _scrollListener(position: GridScrollPosition): void {
+  _scrollListener(position: GridScrollPosition, l10n: AppLocalizations): void {
     if (reachedEnd(position) && !this.grid.isLoading) {
       this.grid.isLoading = true;
-      this.addItemIntoLisT();
+      this.addItemIntoLisT(l10n);
     }
   }
 
@@ -117,12 +130,30 @@ class _ProductGridListState {
 
   /** Takes the model's list that the grid shows. */
   initProductList(): Product[] {
-    this.products = this.showsSellList ? this.grid.productList : this.grid.requestList;
+    this.products = this.modelList;
     return this.products;
+  }
+
+  /**
+   * The failure with its retry shows in place of an empty list: the grid's own page 1 failed, or
+   * the model emptied the category list when page 1 of a new choice failed.
+   */
+  get showsFailure(): boolean {
+    return (
+      this.failed ||
+      (this.showsSellList &&
+        this.grid.listType.toUpperCase() === 'CATE' &&
+        this.grid.categoryPageFailed)
+    );
+  }
+
+  private get modelList(): Product[] {
+    return this.showsSellList ? this.grid.productList : this.grid.requestList;
   }
 }
 
 export function ProductGridListTemplate({ listType }: { listType: string }) {
+  const l10n = useL10n();
   const grid = useWatch(ProductGridModel);
   const filter = useRead(FilterModel);
   const [, setVersion] = useState(0);
@@ -150,9 +181,9 @@ export function ProductGridListTemplate({ listType }: { listType: string }) {
       products={products}
       listType={listType}
       loading={grid.isLoading}
-      failed={state.failed}
-      onScrollPosition={(position) => state._scrollListener(position)}
-      onRefresh={() => void state.reloadData()}
+      failed={state.showsFailure}
+      onScrollPosition={(position) => state._scrollListener(position, l10n)}
+      onRefresh={() => void state.reloadData(l10n)}
     />
   );
 }

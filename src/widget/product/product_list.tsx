@@ -4,13 +4,15 @@
 // the embedding page gives it one.
 import { useEffect, useState } from 'react';
 
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { useL10n } from '../../gen_l10n/app_localizations';
 import type { Product } from '../../model/product';
 import { ProductHttpService } from '../../service/product_http_service';
 import { AppConfigSingleton } from '../../singleton/app_config';
 import { useRead, useWatch } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
 import { hideSnackBar } from '../common/snack_bar_host';
-import { reachedEnd } from './list_paging';
+import { reachedEnd, reportPageFailure } from './list_paging';
 import { PostCardGrid } from './post_card_grid';
 import type { GridScrollPosition } from './staggered_grid_view';
 
@@ -83,8 +85,11 @@ class _ProductListState {
     this.disposed = true;
   }
 
-  /** Requests the page numbered `page` and appends it when it holds posts. */
-  async addItemIntoLisT(): Promise<void> {
+  /**
+   * Requests the page numbered `page` and appends it when it holds posts; a later page that
+   * fails on its way is reported in the texts of `l10n`.
+   */
+  async addItemIntoLisT(l10n?: AppLocalizations): Promise<void> {
     const page = this.page;
     const generation = this.generation;
     let items: Product[];
@@ -92,10 +97,12 @@ class _ProductListState {
       items = await this.load(this.userId, page);
     } catch {
       // A failed request adds nothing and keeps the page; the list stops waiting, so that the
-      // next scroll to the end asks for the same page again.
+      // next scroll to the end asks for the same page again. A failed first page offers a
+      // retry in the list's place, a later one says that it failed.
       if (this.disposed || generation !== this.generation) return;
       this.loading = false;
       this.failed = this.products.length === 0;
+      if (!this.failed && l10n) reportPageFailure(l10n);
       this.rebuild();
       return;
     }
@@ -134,10 +141,10 @@ class _ProductListState {
   }
 
   /** Called on every change of the grid's scroll position. */
-  _scrollListener(position: GridScrollPosition): void {
+  _scrollListener(position: GridScrollPosition, l10n: AppLocalizations): void {
     if (reachedEnd(position) && !this.loading && this.page < PAGE_LIMIT) {
       this.loading = true;
-      if (!isFavourites(this.listType)) void this.addItemIntoLisT();
+      if (!isFavourites(this.listType)) void this.addItemIntoLisT(l10n);
     }
   }
 }
@@ -152,6 +159,7 @@ function useSignInAgain(): () => Promise<string> {
 
 /** The signed-in member's favourite posts: they follow UserModel and have no pages. */
 function FavouriteList({ state }: { state: _ProductListState }) {
+  const l10n = useL10n();
   const userModel = useWatch(UserModel);
   state.followFavourites(userModel.curUser.favoProductList ?? []);
   return (
@@ -161,7 +169,7 @@ function FavouriteList({ state }: { state: _ProductListState }) {
       listType="favo"
       loading={state.loading}
       failed={state.failed}
-      onScrollPosition={(position) => state._scrollListener(position)}
+      onScrollPosition={(position) => state._scrollListener(position, l10n)}
       onRefresh={() => void state.reloadData()}
     />
   );
@@ -176,6 +184,7 @@ export function ProductList({
   /** The member whose posts are listed; empty for the favourites. */
   userId?: string;
 }) {
+  const l10n = useL10n();
   const [, setVersion] = useState(0);
   const signInAgain = useSignInAgain();
   const [state] = useState(
@@ -200,7 +209,7 @@ export function ProductList({
       listType={listType}
       loading={state.loading}
       failed={state.failed}
-      onScrollPosition={(position) => state._scrollListener(position)}
+      onScrollPosition={(position) => state._scrollListener(position, l10n)}
       onRefresh={() => void state.reloadData()}
     />
   );
