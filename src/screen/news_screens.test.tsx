@@ -159,13 +159,14 @@ describe('NewsListScreen', () => {
     await waitFor(() => expect(cardCount()).toBe(3));
   });
 
-  it('a failed page ends its wait: the same page is asked for at the next scroll to the end', async () => {
+  it('a failed page says so and ends its wait: the same page is asked for at the next scroll to the end', async () => {
     pageReplies = { 2: { status: 500 } };
     renderApp(<NewsListScreen />);
     await waitFor(() => expect(cardCount()).toBe(3));
     scrollToEnd();
     await waitFor(() => expect(requestedPages()).toEqual([1, 2]));
-    await settle();
+    await waitFor(() => expect(shownSnackBar()).toBe('Connection failed. Please try again.'));
+    expect(cardCount()).toBe(3);
     pageReplies = {};
     scrollToEnd();
     await waitFor(() => expect(cardCount()).toBe(6));

@@ -83,7 +83,11 @@ class _ProductGridListState {
       ?.then((code) => {
         if (this.disposed || code === SUCCESS_CODE) return;
         report(code);
-        if (page !== 1) return;
+        // A refused later page is asked for again by the next scroll, like a failed one.
+        if (page !== 1) {
+          if (this.page === page + 1) this.page = page;
+          return;
+        }
         // A refused first page ends its wait too.
         grid.isLoading = false;
         this.failed = true;

@@ -139,7 +139,7 @@ describe('ProductList paging', () => {
     await waitFor(() => expect(shownSnackBar()).toBeNull());
   });
 
-  it('a failed first page offers a retry (tap or pull-down); a failed later page is asked for again', async () => {
+  it('a failed first page offers a retry (tap or pull-down); a failed later page says so and is asked for again', async () => {
     pageReplies[1] = { status: 500 };
     const first = renderApp(<ProductList listType="msell" userId="u7" />);
     expect(screen.getByTestId('product-list-progress')).toBeOnTheScreen();
@@ -162,7 +162,8 @@ describe('ProductList paging', () => {
     await waitFor(() => expect(listed()).toBe(4));
     scrollToEnd();
     await waitFor(() => expect(requestedPages()).toEqual([1, 2]));
-    await settle();
+    await waitFor(() => expect(shownSnackBar()).toBe('Connection failed. Please try again.'));
+    expect(listed()).toBe(4);
     delete pageReplies[2];
     scrollToEnd();
     await waitFor(() => expect(listed()).toBe(8));
