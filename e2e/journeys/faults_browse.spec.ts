@@ -8,6 +8,8 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO, type FaultMode, type FixtureClient, expect, openHome, test } from './fixtures';
 import {
   DEMO_USER,
+  cardTexts,
+  expectCards,
   expectSnack,
   fillSignIn,
   openHomeSignedIn,
@@ -15,6 +17,7 @@ import {
   openSignIn,
   openTab,
   postDetail,
+  requestBodies,
   requestCount,
   useLanguage,
 } from './steps';
@@ -107,8 +110,9 @@ test('a start whose basic data failed: the category tab asks again and shows the
 
   await lift(fixture, 'GeneralGetDropDownList');
   await failure.getByTestId('first-category-failure-retry').click();
-  await expect(page.locator('[data-testid^="first-category-"]:not([data-testid*="failure"])'))
-    .toHaveCount(firstCategories.length);
+  await expect(
+    page.locator('[data-testid^="first-category-"]:not([data-testid*="failure"])'),
+  ).toHaveCount(firstCategories.length);
 });
 
 test('a start whose basic data failed: the detail page asks again to show a post', async ({
@@ -312,4 +316,119 @@ test('a member page: a failed follow or block says so and changes nothing', asyn
   await expect
     .poll(async () => (await fixture.requests('DeleteFavouriteUser')).at(-1)?.returnCode)
     .toBe('0000');
+});
+
+/** Scrolls a grid's scroll view to its end, as a member's swipe up would. */
+async function scrollToEnd(grid: Locator): Promise<void> {
+  await grid.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+}
+
+/**
+ * The pages of a list that the server was asked for after its first `skip` requests, with the
+ * status of each answer.
+ */
+async function pagesAsked(
+  fixture: FixtureClient,
+  endpoint: string,
+  skip: number,
+): Promise<string[]> {
+  return (await fixture.requests(endpoint))
+    .slice(skip)
+    .map((r) => `${String(r.request?.Page)}:${r.status}`);
+}
+
+test('the request tab: a later page failing while scrolling says so, and the next scroll loads it once the server is back', async ({
+  page,
+  fixture,
+}) => {
+  expect(((await fixture.call('GetRequestList', { Page: 2 })).ProductList as []).length).toBe(20);
+  const asked = () => pagesAsked(fixture, 'GetRequestList', 1);
+  await openHome(page);
+  await openTab(page, REQUEST_TAB);
+  const grid = page.getByTestId('RequestScreen').last().getByTestId('product-grid-list');
+  await expect(grid.getByTestId('product-grid-0')).toBeVisible();
+  await expect.poll(() => asked()).toEqual(['1:200']);
+  const pageOneHeight = await grid.evaluate((element) => element.scrollHeight);
+
+  await fail(fixture, 'GetRequestList', '500');
+  await scrollToEnd(grid);
+  await expectSnack(page, REQUEST_FAILED);
+  // The message stands whole on the screen.
+  const width = page.viewportSize()?.width ?? 0;
+  await expect
+    .poll(async () => {
+      const told = await page.getByText(REQUEST_FAILED).last().boundingBox();
+      return told !== null && told.x >= 0 && told.x + told.width <= width;
+    })
+    .toBe(true);
+  // Page 2 was asked for and failed (the swipe's closing scroll event may ask once more).
+  const failed = (await asked()).slice(1);
+  expect(failed.length).toBeGreaterThan(0);
+  expect([...new Set(failed)]).toEqual(['2:500']);
+  // The posts shown stay, and nothing more was added.
+  await expect(grid.getByTestId('product-grid-list-failure')).toHaveCount(0);
+  expect(await grid.evaluate((element) => element.scrollHeight)).toBe(pageOneHeight);
+
+  await lift(fixture, 'GetRequestList');
+  const before = (await asked()).length;
+  // Back up a little and down to the end again.
+  await grid.evaluate((element) => {
+    element.scrollTop -= 200;
+  });
+  await scrollToEnd(grid);
+  await expect.poll(async () => (await asked())[before]).toBe('2:200');
+  await expect
+    .poll(() => grid.evaluate((element) => element.scrollHeight))
+    .toBeGreaterThan(pageOneHeight * 1.5);
+});
+
+test("the filter's Submit failing: the failure with a retry in place of the category's posts, and the retry brings the narrowed list", async ({
+  page,
+  fixture,
+}) => {
+  const defaults = {
+    Page: 1,
+    SecondCategoryId: '32',
+    OrderBy: 'UPDATE',
+    ASC: 'N',
+    SearchContent: '',
+    FilterAttributeList: [],
+  };
+  const names = async (keys: Record<string, unknown>) =>
+    (
+      (await fixture.call('GetProductList', { ...defaults, ...keys })).ProductList as {
+        Name: string;
+      }[]
+    ).map((post) => post.Name);
+  const all = await names({});
+  const filter = { OrderBy: 'PRICES', SearchContent: all[0] };
+  const narrowed = await names(filter);
+  expect(narrowed.length).toBeLessThan(all.length);
+
+  await openHome(page);
+  await openTab(page, CATEGORY_TAB);
+  await page.getByTestId('first-category-3').click();
+  await page.getByTestId('SecCate').last().getByTestId('second-category-32').click();
+  const grid = page.getByTestId('NewItemListScreenEdit').last();
+  await expectCards(grid, all.slice(0, 6), { first: true });
+
+  await fail(fixture, 'GetProductList', '500');
+  await page.getByTestId('filter-action').last().click();
+  const dialog = page.getByTestId('filter-dialog');
+  await dialog.getByText('Price', { exact: true }).click();
+  await dialog.getByTestId('filter-search').fill(filter.SearchContent);
+  await dialog.getByText('Submit', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  const failure = await expectLoadFailure(page, 'product-grid-list-failure');
+  // The category's unfiltered posts no longer stand for the filtered list.
+  expect(await cardTexts(grid)).toEqual([]);
+
+  await lift(fixture, 'GetProductList');
+  const asked = await requestCount(fixture, 'GetProductList');
+  await failure.getByTestId('product-grid-list-failure-retry').click();
+  await expectCards(grid, narrowed);
+  const retried = (await requestBodies(fixture, 'GetProductList'))[asked];
+  expect(retried).toMatchObject({ ...defaults, ...filter });
 });
