@@ -24,11 +24,8 @@ import { ProductGridModel } from '../view_model/product_grid_model';
 import type { ModelRegistry } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { showNotificationBanner } from '../widget/common/notification_banner';
-import {
-  BANNER_COLOR,
-  BottomBarFrameScreen,
-  resetPushSetUpForTests,
-} from './bottom_bar_frame_screen';
+import { BANNER_COLOR, pushSetUp } from '../widget/common/push_set_up';
+import { BottomBarFrameScreen } from './bottom_bar_frame_screen';
 
 jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
 jest.mock('../platform/secure_store', () => require('../platform/secure_store/fake'));
@@ -105,7 +102,7 @@ beforeEach(() => {
   delete config.notificationId;
   fakePush.reset();
   fakeNotifications.reset();
-  resetPushSetUpForTests();
+  pushSetUp.resetForTests();
   screenMounts.clear();
   banner.mockClear();
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'frame-'));

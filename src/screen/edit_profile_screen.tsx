@@ -28,6 +28,7 @@ import {
   FormLabel,
   FormTextBox,
 } from '../widget/user/account_form';
+import { ignoreFailure } from '../util/common/ignore_failure';
 import { AccountFormPage } from '../widget/user/account_form_page';
 import { ProblemFormState, useFormState } from '../widget/user/form_state';
 import { memberLayoutSize } from '../widget/user/layout_sizes';
@@ -50,10 +51,6 @@ const SMS_SENT = 'SMS Sent';
 const PHOTO_LIMIT = 1;
 /** The overlay's status while the form tests its input. */
 const CHECKING_STATUS = 'loading...!!';
-
-function ignoreFailure(): void {
-  // The stored password and the sign-in after a saved profile fail quietly.
-}
 
 class _EditProfileState extends ProblemFormState {
   /** The photos the picker last returned; its preselection next time. */

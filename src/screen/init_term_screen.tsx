@@ -18,13 +18,11 @@ import { DemoScreen } from './demo_screen';
 const DISAGREE_COLOR = argbToCss(0xffe85738);
 const AGREE_COLOR = argbToCss(0xff3ea1b6);
 
-class _InitTermState {
-  /** Records the first start; nothing waits for the row to be written. */
-  static async cancelInitState(): Promise<void> {
-    DBProvider.db.setAppStart().catch(() => {
-      // Not recorded: the next start shows the terms again.
-    });
-  }
+/** Records the first start; nothing waits for the row to be written. */
+async function cancelInitState(): Promise<void> {
+  DBProvider.db.setAppStart().catch(() => {
+    // Not recorded: the next start shows the terms again.
+  });
 }
 
 /** Ends the app; where the platform cannot, the app shows that it has been closed. */
@@ -43,7 +41,7 @@ export function InitTermScreen() {
 
   const onAgree = () => {
     Navigator.replace(<DemoScreen />);
-    void _InitTermState.cancelInitState();
+    void cancelInitState();
   };
 
   const labelPadding = { paddingVertical: buttonVPadding() };

@@ -15,6 +15,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { ignoreFailure } from '../util/common/ignore_failure';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { UserController } from '../controller/user_controller';
@@ -56,10 +57,6 @@ const INPUT_FILL = 'rgba(255,255,255,0.3)';
 const PHOTO_SIZE = 200;
 
 const userController = new UserController();
-
-function ignoreFailure(): void {
-  // The step ends here; the conversation stays as it was.
-}
 
 function ownerId(): string {
   return AppConfigSingleton().appConfig.userid ?? '';

@@ -23,6 +23,7 @@ import {
   SettingItem,
   settingTextSize,
 } from '../widget/setting/setting_item';
+import { ignoreFailure } from '../util/common/ignore_failure';
 
 // The same in every language.
 const UPDATE_SUCCEEDED = 'Update Scuesss';
@@ -32,10 +33,6 @@ const VERSION_PREFIX = 'Version: ';
 function configNumber(key: 'padding' | 'h3Size', fallback: number): number {
   const value = AppConfigSingleton().appConfig[key];
   return typeof value === 'number' ? value : fallback;
-}
-
-function ignoreFailure(): void {
-  // No reply: the new setting stays shown and nothing is said.
 }
 
 /**

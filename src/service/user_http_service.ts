@@ -16,6 +16,7 @@ import {
   requestReturnCode,
   requestUpload,
 } from '../util/api/general_api_request';
+import { ignoreFailure } from '../util/common/ignore_failure';
 import type { ApiReply, RequestMap, UploadPhoto } from '../util/api/general_api_request';
 
 /** File name of every member photo upload. */
@@ -23,10 +24,6 @@ const MEMBER_PHOTO_FILE_NAME = 'test_image_failure.jpg';
 
 /** File name of every message photo upload. */
 const MESSAGE_PHOTO_FILE_NAME = 'test_image_failure.jpg';
-
-function ignoreFailure(): void {
-  // A background write that fails leaves the value of the run in the configuration map.
-}
 
 /** Members of "UserInfoList", each with the given notification flag and zero balances. */
 function requestMembers(

@@ -48,7 +48,7 @@ export interface AppConfigMap {
   complaintItems?: Complaint[];
 }
 
-export interface AppConfigSingleton {
+export interface AppConfigData {
   /**
    * The configuration map. Empty until the start-up replaces it with the decoded asset
    * configuration; from then on the same object is changed in place.
@@ -68,17 +68,15 @@ export interface AppConfigSingleton {
   pinItemCredit: number | undefined;
 }
 
-let instance: AppConfigSingleton | undefined;
+let instance: AppConfigData | undefined;
 
-// The function shares its name with the interface: call it for the instance, name it as the type.
 /** The one instance of the process; the first call creates it. */
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export function AppConfigSingleton(): AppConfigSingleton {
+export function AppConfigSingleton(): AppConfigData {
   instance ??= AppConfigSingleton._internal();
   return instance;
 }
 
-AppConfigSingleton._internal = function internal(): AppConfigSingleton {
+AppConfigSingleton._internal = function internal(): AppConfigData {
   return {
     appConfig: {},
     returnMsg: undefined,

@@ -3,6 +3,7 @@ import { openPreferences } from '../platform/preferences';
 import type { PreferencesStore } from '../platform/preferences';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { ChangeNotifier } from './change_notifier';
+import { ignoreFailure } from '../util/common/ignore_failure';
 
 /** A locale: a language code and a country code that may be absent ("en", "zh_TW"). */
 export interface Locale {
@@ -28,10 +29,6 @@ export interface TabBarKey {
 
 const DEFAULT_LOCATION = 'HK';
 const KNOWN_LOCATIONS = new Set(['TW', 'US', 'OTHERS']);
-
-function ignoreFailure(): void {
-  // A preference write that fails leaves the choice of this run in the configuration map.
-}
 
 export class AppModel extends ChangeNotifier {
   /** The locale the app's texts are shown in: English until the stored language is applied. */

@@ -5,6 +5,7 @@ import { DBProvider } from '../db/database';
 import type { Option } from '../model/option';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { ChangeNotifier } from './change_notifier';
+import { ignoreFailure } from '../util/common/ignore_failure';
 
 /**
  * A photo picked on the device for upload: the picker's asset handle, of which the upload needs
@@ -12,10 +13,6 @@ import { ChangeNotifier } from './change_notifier';
  */
 export interface PickedAsset {
   readonly uri: string;
-}
-
-function ignoreFailure(): void {
-  // The following read of the reports fails the same way and reports it.
 }
 
 export class ProductModel extends ChangeNotifier {

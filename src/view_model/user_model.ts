@@ -16,10 +16,7 @@ import { UserHttpService } from '../service/user_http_service';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { returnCodeOf, SUCCESS_CODE } from '../util/api/general_api_request';
 import { ChangeNotifier } from './change_notifier';
-
-function ignoreFailure(): void {
-  // A background write that fails leaves the value of the run in the configuration map.
-}
+import { ignoreFailure } from '../util/common/ignore_failure';
 
 /** A balance of the sign-in reply: a decimal integer text, 0 when the key is absent. */
 function readBalance(reply: JsonObject, key: string): number {

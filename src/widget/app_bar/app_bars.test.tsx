@@ -88,7 +88,7 @@ describe('default leading control', () => {
     expect(Navigator.depth()).toBe(1);
 
     render(
-      <PageDrawerContext.Provider value={{ openDrawer }}>
+      <PageDrawerContext.Provider value={{ openDrawer, closeDrawer: jest.fn() }}>
         <KvAppbarBlank title="Create Post" />
       </PageDrawerContext.Provider>,
     );

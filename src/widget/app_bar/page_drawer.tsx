@@ -1,10 +1,11 @@
-// How a page with a drawer lets its app bar open the drawer: the page wraps its content in
+// The drawer of a page, for the views inside it: the page wraps its content in
 // PageDrawerContext.Provider; app bars with the page frame's default leading control then show
-// the menu button.
+// the menu button, and the drawer's own entries close the drawer they sit in.
 import { createContext, useContext } from 'react';
 
 export interface PageDrawer {
   openDrawer(): void;
+  closeDrawer(): void;
 }
 
 export const PageDrawerContext = createContext<PageDrawer | null>(null);

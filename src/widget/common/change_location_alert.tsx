@@ -14,6 +14,7 @@ import { AppModel } from '../../view_model/app_model';
 import { useRead } from '../../view_model/provider';
 import { usePageFocused } from '../drawer/use_page_focused';
 import { showSnackBar } from './snack_bar_host';
+import { ignoreFailure } from '../../util/common/ignore_failure';
 
 /** The name of a location code in the current language; any unknown code is Hong Kong. */
 export function locationName(l10n: AppLocalizations, code: string): string {
@@ -25,10 +26,6 @@ export function locationName(l10n: AppLocalizations, code: string): string {
     default:
       return l10n.hongKong;
   }
-}
-
-function ignoreFailure(): void {
-  // The location of this run stays as it was when it cannot be stored.
 }
 
 export interface ChangeLocationAlertProps {

@@ -7,10 +7,9 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { useBackKey } from '../../platform/back_key/use_back_key';
 import { PageDrawerContext } from '../app_bar/page_drawer';
+import type { PageDrawer } from '../app_bar/page_drawer';
 import { AppDrawerHeader } from './app_drawer_header';
 import { AppDrawerList } from './app_drawer_list';
-import { DrawerControlContext } from './drawer_control';
-import type { DrawerControl } from './drawer_control';
 import { usePageFocused } from './use_page_focused';
 
 function DrawerContent() {
@@ -27,13 +26,12 @@ const renderDrawerContent = () => <DrawerContent />;
 export function AppDrawer({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const focused = usePageFocused();
-  const control = useMemo<DrawerControl>(
+  const control = useMemo<PageDrawer>(
     () => ({
-      isOpen: open,
       openDrawer: () => setOpen(true),
       closeDrawer: () => setOpen(false),
     }),
-    [open],
+    [],
   );
   // A page pushed from the header lies over the open drawer and takes Back for itself.
   useBackKey(() => {
@@ -42,19 +40,17 @@ export function AppDrawer({ children }: { children: ReactNode }) {
   }, open && focused);
 
   return (
-    <DrawerControlContext.Provider value={control}>
-      <PageDrawerContext.Provider value={control}>
-        <Drawer
-          open={open}
-          onOpen={control.openDrawer}
-          onClose={control.closeDrawer}
-          drawerType="front"
-          renderDrawerContent={renderDrawerContent}
-        >
-          {children}
-        </Drawer>
-      </PageDrawerContext.Provider>
-    </DrawerControlContext.Provider>
+    <PageDrawerContext.Provider value={control}>
+      <Drawer
+        open={open}
+        onOpen={control.openDrawer}
+        onClose={control.closeDrawer}
+        drawerType="front"
+        renderDrawerContent={renderDrawerContent}
+      >
+        {children}
+      </Drawer>
+    </PageDrawerContext.Provider>
   );
 }
 

@@ -18,8 +18,9 @@ import { SettingsScreen } from '../../screen/settings_screen';
 import { UserProfileScreen } from '../../screen/user_profile_screen';
 import { useWatch } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
+import { usePageDrawer } from '../app_bar/page_drawer';
 import { showSnackBar } from '../common/snack_bar_host';
-import { useDrawerControl } from './drawer_control';
+import { ignoreFailure } from '../../util/common/ignore_failure';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -27,10 +28,6 @@ export interface DrawerListContext {
   l10n: AppLocalizations;
   userModel: UserModel;
   closeDrawer: () => void;
-}
-
-function ignoreFailure(): void {
-  // Signing out clears the phone's copy at once; a failing background write changes nothing here.
 }
 
 function Entry({ icon, text, onPress }: { icon: IconName; text: string; onPress: () => void }) {
@@ -158,7 +155,7 @@ const noDrawer = () => {};
 export function AppDrawerList() {
   const userModel = useWatch(UserModel);
   const l10n = useL10n();
-  const closeDrawer = useDrawerControl()?.closeDrawer ?? noDrawer;
+  const closeDrawer = usePageDrawer()?.closeDrawer ?? noDrawer;
   const context: DrawerListContext = { l10n, userModel, closeDrawer };
   return (
     <ScrollView style={styles.list} testID="drawer-list">

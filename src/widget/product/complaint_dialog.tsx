@@ -18,6 +18,7 @@ import { CloseSubmitButtons } from './close_submit_buttons';
 import { detailSize } from './detail_sizes';
 import { bidiIsolate } from '../../util/common/bidi';
 import { HINT_TEXT_COLOR } from '../common/hint_text';
+import { ignoreFailure } from '../../util/common/ignore_failure';
 
 /** The most characters a report takes. */
 export const REPORT_MAX_LENGTH = 190;
@@ -32,10 +33,6 @@ export function reportText(me: User, product: Product, content: string): string 
     `\nProduct Name: ${product.name ?? ''}` +
     `\nContent:${content}`
   );
-}
-
-function ignoreFailure(): void {
-  // The report went out; a record the store could not keep leaves the page as it was.
 }
 
 /** Mount it anew for each opening: the text field starts empty. */

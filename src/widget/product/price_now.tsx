@@ -19,6 +19,7 @@ import { CloseSubmitButtons } from './close_submit_buttons';
 import { detailSize } from './detail_sizes';
 import { bidiIsolate } from '../../util/common/bidi';
 import { HINT_TEXT_COLOR } from '../common/hint_text';
+import { ignoreFailure } from '../../util/common/ignore_failure';
 
 /** Shown for "Submit" with an empty price field; the same English text in every language. */
 export const EMPTY_PRICE_TEXT = 'Please provide the price?';
@@ -64,10 +65,6 @@ export function offerRecord(ownerOfPost: string, text: string, now: () => number
 /** The member's location code from the configuration. */
 async function getlocaldata(): Promise<string | undefined> {
   return AppConfigSingleton().appConfig.appLocation;
-}
-
-function ignoreFailure(): void {
-  // Nothing more to do: the dialog stays as it is, or the offer has gone out already.
 }
 
 export function PriceNow({

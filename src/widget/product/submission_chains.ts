@@ -27,6 +27,7 @@ import { showSnackBar } from '../common/snack_bar_host';
 import { ownPostsChanged } from './own_posts';
 import { isFormError } from './product_fill_state';
 import type { ProductFillState } from './product_fill_state';
+import { ignoreFailure } from '../../util/common/ignore_failure';
 
 /** Shown when the last photo of a new post has been sent; English in every language. */
 export const UPLOAD_COMPLETED = 'Upload Completed';
@@ -108,10 +109,6 @@ function startRun(form: ProductFillState): ChainRun {
     pinFailed: false,
     ended: false,
   };
-}
-
-function ignoreFailure(): void {
-  // The reply of a refresh or a pin is not examined.
 }
 
 function credits(): { create: number; remove: number; pin: number } {

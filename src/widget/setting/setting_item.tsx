@@ -20,13 +20,10 @@ import { UserModel } from '../../view_model/user_model';
 import { showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 import { usePageFocused } from '../drawer/use_page_focused';
+import { ignoreFailure } from '../../util/common/ignore_failure';
 
 export const NOTE_LINK = 'note';
 export const DELETE_LINK = 'delete';
-
-function ignoreFailure(): void {
-  // The member is already gone from the phone's state; a failing background write changes nothing.
-}
 
 /** The settings' text size of rows and labels. */
 export function settingTextSize(): number {
