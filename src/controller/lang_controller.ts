@@ -7,11 +7,10 @@
 // gives the Traditional label.
 import type { Attribute } from '../model/attribute';
 import type { Option } from '../model/option';
+import { NO_CATEGORY_ID } from '../model/sec_category';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { ProductBasicSingleton } from '../singleton/product_basic';
 
-/** Id of the "no category" entry of the category drop-downs. */
-const NO_CATEGORY_ID = 'n/a';
 const NO_CATEGORY_TITLE = '---';
 
 type Script = 'sc' | 'en' | 'tc';

@@ -8,13 +8,10 @@ import { readRecordList, readRequiredText } from '../model/json_reader';
 import type { Option } from '../model/option';
 import type { Product } from '../model/product';
 import { ReturnCode } from '../model/return_code';
-import { SecCategory } from '../model/sec_category';
+import { NO_CATEGORY_ID, SecCategory } from '../model/sec_category';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { ProductBasicSingleton } from '../singleton/product_basic';
 import { placeholderImageAddress } from '../util/common/web_page_url';
-
-/** Key under which a second category or return code without an id of its own is filed. */
-const NO_ID = 'n/a';
 
 /** Frame colours of the post cards, as 0xAARRGGBB. */
 const pinnedFrameColor = 0xffdf2763;
@@ -50,11 +47,11 @@ export class ProductController {
     const attributes = new Map<string, Attribute[]>();
     readRecordList(reply, 'SecondCategoryList', (element: JsonObject) => {
       const category = SecCategory.fromJson(element);
-      const parentId = category.firstCategoryId ?? NO_ID;
+      const parentId = category.firstCategoryId ?? NO_CATEGORY_ID;
       const siblings = byParent.get(parentId);
       if (siblings) siblings.push(category);
       else byParent.set(parentId, [category]);
-      category.secondCategoryId ??= NO_ID;
+      category.secondCategoryId ??= NO_CATEGORY_ID;
       byId.set(category.secondCategoryId, category);
       attributes.set(
         category.secondCategoryId,
@@ -91,7 +88,7 @@ export class ProductController {
   setReturnMsg(reply: JsonObject): void {
     const texts = new Map<string, ReturnCode>();
     for (const text of readRecordList(reply, 'ReturnCodeList', ReturnCode.fromJson)) {
-      text.returnCode ??= NO_ID;
+      text.returnCode ??= NO_CATEGORY_ID;
       texts.set(text.returnCode, text);
     }
     AppConfigSingleton().returnMsg = texts;
@@ -115,7 +112,7 @@ export class ProductController {
       NameEN: '---',
       Name: '---',
       NameSC: '---',
-      FirstCategoryId: NO_ID,
+      FirstCategoryId: NO_CATEGORY_ID,
       Photo: 'n/a',
     });
     return [none, ...(ProductBasicSingleton().firstCategoryList?.values() ?? [])];

@@ -1,6 +1,12 @@
 import { Attribute } from './attribute';
 import { asJsonObject, readRecordList, readText } from './json_reader';
 
+/**
+ * Id of the "no category" entries of the category drop-downs; the tables also file a category or
+ * return code that has no id of its own under it.
+ */
+export const NO_CATEGORY_ID = 'n/a';
+
 export interface SecCategoryFields {
   enName?: string;
   tcName?: string;

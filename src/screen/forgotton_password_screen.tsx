@@ -15,28 +15,16 @@ import {
   AccentButton,
   accountSize,
   appLanguageSetting,
-  COUNTRY_VALUES,
-  CountryCodePhoneRow,
-  CountrySelector,
-  DEFAULT_COUNTRY_CODE,
-  FormLabel,
-  initialCountrySel,
-  tapCountry,
+  CountryPhoneFields,
+  withCountryPhone,
 } from '../widget/user/account_form';
 import { AccountFormPage } from '../widget/user/account_form_page';
-import type { CountrySelectorState } from '../widget/user/account_form';
 import { FormPageState, type PagePlace, useFormState } from '../widget/user/form_state';
-import { TextController } from '../widget/user/text_controller';
 import { ResetPwdScreen } from './reset_pwd_screen';
 
 const SMS_SENT = 'SMS Sent';
 
-class _ForgottonPasswordState extends FormPageState implements CountrySelectorState {
-  readonly countryCodeController = new TextController(DEFAULT_COUNTRY_CODE);
-  countrySel = initialCountrySel();
-  readonly countryValues = COUNTRY_VALUES;
-  codeEditable = false;
-  readonly phoneController = new TextController();
+class _ForgottonPasswordState extends withCountryPhone(FormPageState) {
   /** No "ForgetPassword" request is running. */
   canSubmit = true;
 
@@ -45,11 +33,6 @@ class _ForgottonPasswordState extends FormPageState implements CountrySelectorSt
     private readonly page: PagePlace,
   ) {
     super(rebuild);
-  }
-
-  onCountryTap(index: number): void {
-    tapCountry(this, index);
-    this.rebuild();
   }
 
   async sendSms(l10n: AppLocalizations): Promise<void> {
@@ -104,9 +87,7 @@ export function ForgottonPasswordScreen() {
       testID="ForgottonPasswordScreen"
       padding={accountSize('padding')}
     >
-      <FormLabel text={l10n.country} />
-      <CountrySelector state={state} onTap={(index) => state.onCountryTap(index)} />
-      <CountryCodePhoneRow l10n={l10n} state={state} phoneController={state.phoneController} />
+      <CountryPhoneFields l10n={l10n} state={state} />
       <AccentButton
         label={state.canSubmit ? l10n.sendSms : l10n.loading}
         onPress={() => void state.sendSms(l10n)}

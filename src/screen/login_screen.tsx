@@ -19,16 +19,11 @@ import {
   AccentButton,
   accountSize,
   appLanguageSetting,
-  COUNTRY_VALUES,
-  CountryCodePhoneRow,
-  CountrySelector,
-  DEFAULT_COUNTRY_CODE,
   FormLabel,
-  initialCountrySel,
-  tapCountry,
+  CountryPhoneFields,
+  withCountryPhone,
 } from '../widget/user/account_form';
 import { AccountFormPage } from '../widget/user/account_form_page';
-import type { CountrySelectorState } from '../widget/user/account_form';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
@@ -41,13 +36,8 @@ import { RegisterScreen } from './register_screen';
 /** A password of this many characters or fewer is not sent. */
 const MAX_SHORT_PASSWORD = 7;
 
-class _LoginState extends FormPageState implements CountrySelectorState {
-  readonly countryCodeController = new TextController(DEFAULT_COUNTRY_CODE);
-  readonly phoneController = new TextController();
+class _LoginState extends withCountryPhone(FormPageState) {
   readonly passwordController = new TextController();
-  countrySel = initialCountrySel();
-  readonly countryValues = COUNTRY_VALUES;
-  codeEditable = false;
   /** No sign-in is running. */
   canSubmit = true;
 
@@ -63,11 +53,6 @@ class _LoginState extends FormPageState implements CountrySelectorState {
     super.dispose();
     // The overlay belongs to this page's sign-in; a reply after the page closed is dropped.
     if (!this.canSubmit) dismissLoading();
-  }
-
-  onCountryTap(index: number): void {
-    tapCountry(this, index);
-    this.rebuild();
   }
 
   async submit(l10n: AppLocalizations): Promise<void> {
@@ -128,9 +113,7 @@ export function LoginScreen() {
 
   return (
     <AccountFormPage title={l10n.login} testID="LoginScreen" padding={accountSize('padding')}>
-      <FormLabel text={l10n.country} />
-      <CountrySelector state={state} onTap={(index) => state.onCountryTap(index)} />
-      <CountryCodePhoneRow l10n={l10n} state={state} phoneController={state.phoneController} />
+      <CountryPhoneFields l10n={l10n} state={state} />
       <FormLabel text={l10n.password} />
       <PasswordField controller={state.passwordController} kind="lpassword" />
       <AccentButton

@@ -25,6 +25,7 @@ import { UserController } from '../controller/user_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { Product } from '../model/product';
+import { NO_CATEGORY_ID } from '../model/sec_category';
 import type { User } from '../model/user';
 import { Navigator } from '../navigation/page_stack';
 import { attributesThere, useBasicData } from '../service/basic_data';
@@ -204,8 +205,14 @@ class _CarouselWithIndicatorState {
     return {
       product,
       owner,
-      firstCategory: langController.getFirstCateTitle(lang, category.firstCategoryId ?? 'n/a'),
-      secondCategory: langController.getSecondCateTitle(lang, category.secondCategoryId ?? 'n/a'),
+      firstCategory: langController.getFirstCateTitle(
+        lang,
+        category.firstCategoryId ?? NO_CATEGORY_ID,
+      ),
+      secondCategory: langController.getSecondCateTitle(
+        lang,
+        category.secondCategoryId ?? NO_CATEGORY_ID,
+      ),
       price: productController.formatPrice(product, l10n.negotiable),
       holdBadge: hold && !sold,
       soldBadge: sold ? (isRequest ? l10n.completed : l10n.sold) : null,

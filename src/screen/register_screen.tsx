@@ -24,17 +24,12 @@ import { reportUnlessSuccess } from '../widget/common/request_failure';
 import {
   AccentButton,
   accountSize,
-  COUNTRY_VALUES,
-  CountryCodePhoneRow,
-  CountrySelector,
-  DEFAULT_COUNTRY_CODE,
   FormLabel,
   FormTextBox,
-  initialCountrySel,
-  tapCountry,
+  CountryPhoneFields,
+  withCountryPhone,
 } from '../widget/user/account_form';
 import { AccountFormPage } from '../widget/user/account_form_page';
-import type { CountrySelectorState } from '../widget/user/account_form';
 import { type PagePlace, ProblemFormState, useFormState } from '../widget/user/form_state';
 import { PasswordField } from '../widget/user/password_field';
 import { TextController } from '../widget/user/text_controller';
@@ -49,14 +44,9 @@ const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 20;
 const PROHIBITED_PAGE_TITLE = 'Prohibited Items';
 
-class _RegisterState extends ProblemFormState implements CountrySelectorState {
+class _RegisterState extends withCountryPhone(ProblemFormState) {
   readonly userNameController = new TextController();
   readonly emailController = new TextController();
-  readonly countryCodeController = new TextController(DEFAULT_COUNTRY_CODE);
-  countrySel = initialCountrySel();
-  readonly countryValues = COUNTRY_VALUES;
-  codeEditable = false;
-  readonly phoneController = new TextController();
   readonly passwordController = new TextController();
   readonly confirmPasswordController = new TextController();
   agreeTerms = false;
@@ -70,11 +60,6 @@ class _RegisterState extends ProblemFormState implements CountrySelectorState {
     private readonly page: PagePlace,
   ) {
     super(rebuild);
-  }
-
-  onCountryTap(index: number): void {
-    tapCountry(this, index);
-    this.rebuild();
   }
 
   toggleAgreeTerms(): void {
@@ -186,9 +171,7 @@ export function RegisterScreen() {
         keyboardType="email-address"
         testID="email-box"
       />
-      <FormLabel text={l10n.country} />
-      <CountrySelector state={state} onTap={(index) => state.onCountryTap(index)} />
-      <CountryCodePhoneRow l10n={l10n} state={state} phoneController={state.phoneController} />
+      <CountryPhoneFields l10n={l10n} state={state} />
       <FormLabel text={l10n.password} />
       <PasswordField controller={state.passwordController} kind="password" />
       <FormLabel text={l10n.confirmPassword} />

@@ -10,7 +10,7 @@ import type { Attribute } from '../../model/attribute';
 import type { FirstCategory } from '../../model/first_category';
 import { Option } from '../../model/option';
 import type { Product } from '../../model/product';
-import { SecCategory } from '../../model/sec_category';
+import { NO_CATEGORY_ID, SecCategory } from '../../model/sec_category';
 import { ProductHttpService } from '../../service/product_http_service';
 import { AppConfigSingleton } from '../../singleton/app_config';
 import { ProductBasicSingleton } from '../../singleton/product_basic';
@@ -22,8 +22,6 @@ import { ChangeNotifier } from '../../view_model/change_notifier';
 import type { ProductModel } from '../../view_model/product_model';
 import type { UserModel } from '../../view_model/user_model';
 
-/** Id of the "nothing chosen" category entries. */
-export const NO_CATEGORY_ID = 'n/a';
 /** Attributes before this position stand for fields of the post itself and get no row. */
 export const FIRST_ITEM_ATTRIBUTE = 6;
 export const TITLE_MAX = 100;

@@ -8,8 +8,8 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { argbToCss } from '../../util/common/color';
 import { configLanguage, configSizeReader } from '../common/config_sizes';
-import { useControllerText } from './text_controller';
-import type { TextController } from './text_controller';
+import type { FormPageState } from './form_state';
+import { TextController, useControllerText } from './text_controller';
 import { HINT_TEXT_COLOR } from '../common/hint_text';
 
 const sizeFallbacks = {
@@ -102,16 +102,18 @@ export const COUNTRY_VALUES: readonly string[] = ['HK', 'TW', 'US', 'OTHERS'];
 /** The Country Code box's text when a form opens ("HK" selected). */
 export const DEFAULT_COUNTRY_CODE = '852';
 
-/** What a form keeps of its country selector. */
-export interface CountrySelectorState {
+/** What a form keeps of its country selector and its Phone box. */
+interface CountrySelectorState {
   countrySel: boolean[];
   readonly countryValues: readonly string[];
   readonly countryCodeController: TextController;
   codeEditable: boolean;
+  readonly phoneController: TextController;
+  onCountryTap(index: number): void;
 }
 
 /** The selection flags of a form that opens: "HK". */
-export function initialCountrySel(): boolean[] {
+function initialCountrySel(): boolean[] {
   return [true, false, false, false];
 }
 
@@ -122,7 +124,7 @@ const fixedCountryCodes: Record<string, string> = { TW: '886', US: '1', HK: '852
  * its own puts that code into the locked Country Code box, any other empties and unlocks it.
  * The caller rebuilds the form.
  */
-export function tapCountry(state: CountrySelectorState, index: number): void {
+function tapCountry(state: CountrySelectorState, index: number): void {
   state.countrySel = state.countryValues.map(() => false);
   state.countrySel[index] = true;
   const code = fixedCountryCodes[(state.countryValues[index] ?? '').toUpperCase()];
@@ -135,7 +137,7 @@ export function tapCountry(state: CountrySelectorState, index: number): void {
   }
 }
 
-export function CountrySelector({
+function CountrySelector({
   state,
   onTap,
 }: {
@@ -166,14 +168,12 @@ export function CountrySelector({
 }
 
 /** The row of the Country Code box (a third of the width) and the Phone box (two thirds). */
-export function CountryCodePhoneRow({
+function CountryCodePhoneRow({
   l10n,
   state,
-  phoneController,
 }: {
   l10n: AppLocalizations;
   state: CountrySelectorState;
-  phoneController: TextController;
 }) {
   return (
     <View style={styles.codePhoneRow}>
@@ -188,9 +188,50 @@ export function CountryCodePhoneRow({
       </View>
       <View style={styles.phoneColumn}>
         <FormLabel text={l10n.phone} />
-        <FormTextBox controller={phoneController} keyboardType="numeric" testID="phone-box" />
+        <FormTextBox controller={state.phoneController} keyboardType="numeric" testID="phone-box" />
       </View>
     </View>
+  );
+}
+
+// A mixin's base class must take any arguments (every form state takes its redraw alone).
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type FormStateClass = abstract new (...args: any[]) => FormPageState;
+
+/**
+ * A form state with the country selector, the Country Code box and the Phone box: "HK" selected,
+ * "852" in the locked box, an empty phone. A country tap redraws the form.
+ */
+export function withCountryPhone<Base extends FormStateClass>(base: Base) {
+  abstract class CountryPhoneState extends base implements CountrySelectorState {
+    readonly countryCodeController = new TextController(DEFAULT_COUNTRY_CODE);
+    countrySel = initialCountrySel();
+    readonly countryValues = COUNTRY_VALUES;
+    codeEditable = false;
+    readonly phoneController = new TextController();
+
+    onCountryTap(index: number): void {
+      tapCountry(this, index);
+      this.rebuild();
+    }
+  }
+  return CountryPhoneState;
+}
+
+/** The Country label, the country buttons, and the row of the Country Code and Phone boxes. */
+export function CountryPhoneFields({
+  l10n,
+  state,
+}: {
+  l10n: AppLocalizations;
+  state: CountrySelectorState;
+}) {
+  return (
+    <>
+      <FormLabel text={l10n.country} />
+      <CountrySelector state={state} onTap={(index) => state.onCountryTap(index)} />
+      <CountryCodePhoneRow l10n={l10n} state={state} />
+    </>
   );
 }
 
