@@ -27,13 +27,13 @@ jest.mock('../platform/preferences', () => require('../platform/preferences/fake
 jest.mock('../platform/secure_store', () => require('../platform/secure_store/fake'));
 // The pages the settings open, as stand-ins that show their name and arguments.
 jest.mock('./webview_screen', () =>
-  require('../widget/drawer/screen_stubs').stubScreen('WebviewScreen'),
+  require('../test_support/stub_screen').stubScreen('WebviewScreen', { args: 'words' }),
 );
 jest.mock('./note_list_screen', () =>
-  require('../widget/drawer/screen_stubs').stubScreen('NoteListScreen'),
+  require('../test_support/stub_screen').stubScreen('NoteListScreen', { args: 'words' }),
 );
 jest.mock('./bottom_bar_frame_screen', () =>
-  require('../widget/drawer/screen_stubs').stubScreen('BottomBarFrameScreen'),
+  require('../test_support/stub_screen').stubScreen('BottomBarFrameScreen', { args: 'words' }),
 );
 
 const site = webSiteUrl;

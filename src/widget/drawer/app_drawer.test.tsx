@@ -19,33 +19,37 @@ jest.mock('../../platform/preferences', () => require('../../platform/preference
 jest.mock('../../platform/secure_store', () => require('../../platform/secure_store/fake'));
 // The pages the drawer opens, as stand-ins that show their name and arguments.
 jest.mock('../../screen/member_detail_screen', () =>
-  require('./screen_stubs').stubScreen('MemberDetailScreen'),
+  require('../../test_support/stub_screen').stubScreen('MemberDetailScreen', { args: 'words' }),
 );
 jest.mock('../../screen/member_item_screen', () =>
-  require('./screen_stubs').stubScreen('MemberItemScreen'),
+  require('../../test_support/stub_screen').stubScreen('MemberItemScreen', { args: 'words' }),
 );
 jest.mock('../../screen/my_follower_screen', () =>
-  require('./screen_stubs').stubScreen('MyFollowerScreen'),
+  require('../../test_support/stub_screen').stubScreen('MyFollowerScreen', { args: 'words' }),
 );
 jest.mock('../../screen/user_profile_screen', () =>
-  require('./screen_stubs').stubScreen('UserProfileScreen'),
+  require('../../test_support/stub_screen').stubScreen('UserProfileScreen', { args: 'words' }),
 );
 jest.mock('../../screen/favo_list_screen', () =>
-  require('./screen_stubs').stubScreen('FavoListScreen'),
+  require('../../test_support/stub_screen').stubScreen('FavoListScreen', { args: 'words' }),
 );
-jest.mock('../../screen/pm_screen', () => require('./screen_stubs').stubScreen('PmScreen'));
+jest.mock('../../screen/pm_screen', () =>
+  require('../../test_support/stub_screen').stubScreen('PmScreen', { args: 'words' }),
+);
 jest.mock('../../screen/following_screen', () =>
-  require('./screen_stubs').stubScreen('FollowingScreen'),
+  require('../../test_support/stub_screen').stubScreen('FollowingScreen', { args: 'words' }),
 );
 jest.mock('../../screen/news_list_screen', () =>
-  require('./screen_stubs').stubScreen('NewsListScreen'),
+  require('../../test_support/stub_screen').stubScreen('NewsListScreen', { args: 'words' }),
 );
-jest.mock('../../screen/login_screen', () => require('./screen_stubs').stubScreen('LoginScreen'));
+jest.mock('../../screen/login_screen', () =>
+  require('../../test_support/stub_screen').stubScreen('LoginScreen', { args: 'words' }),
+);
 jest.mock('../../screen/register_screen', () =>
-  require('./screen_stubs').stubScreen('RegisterScreen'),
+  require('../../test_support/stub_screen').stubScreen('RegisterScreen', { args: 'words' }),
 );
 jest.mock('../../screen/note_list_screen', () =>
-  require('./screen_stubs').stubScreen('NoteListScreen'),
+  require('../../test_support/stub_screen').stubScreen('NoteListScreen', { args: 'words' }),
 );
 // A stand-in root frame: a tab page with the drawer, without the frame's sign-in and push set-up.
 jest.mock('../../screen/bottom_bar_frame_screen', () => ({

@@ -17,10 +17,10 @@ import { loadIconFonts, shownSnackBar } from './test_support';
 jest.mock('../../platform/device_info', () => require('../../platform/device_info/fake'));
 // The pages that a card opens, as stand-ins showing their arguments.
 jest.mock('../../screen/product_detail_screen', () =>
-  require('./test_support').stubPage('ProductDetailScreen'),
+  require('../../test_support/stub_screen').stubScreen('ProductDetailScreen', { args: 'call' }),
 );
 jest.mock('../../screen/create_item_screen', () =>
-  require('./test_support').stubPage('CreateItemScreen'),
+  require('../../test_support/stub_screen').stubScreen('CreateItemScreen', { args: 'call' }),
 );
 
 let server: TestServer;

@@ -1,8 +1,9 @@
 // Helpers for the tests of the post views.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+
+import { stubScreen } from '../../test_support/stub_screen';
 
 /** Loads the icon fonts up front, so that no icon updates itself after a test has looked. */
 export async function loadIconFonts(): Promise<void> {
@@ -17,13 +18,8 @@ export function shownSnackBar(): string | null {
 
 /**
  * A module whose export `name` is a page that shows its name (also its testID) and its
- * arguments, in order, as "name(arg, arg, ...)": jest.mock('<path>/screen/x_screen', () =>
- * require('<path>/widget/product/test_support').stubPage('XScreen')).
+ * arguments, in order, as "name(arg, arg, ...)".
  */
 export function stubPage(name: string) {
-  function Page(props: Record<string, unknown>) {
-    const args = Object.values(props).map((value) => JSON.stringify(value));
-    return <Text testID={name}>{`${name}(${args.join(', ')})`}</Text>;
-  }
-  return { [name]: Page };
+  return stubScreen(name, { args: 'call' });
 }
