@@ -30,7 +30,11 @@ export function attribute(id: string, name: string, labels: string[]): Attribute
   });
 }
 
-export function fillCategoryTables(filterAttributes: Attribute[] = []): void {
+/**
+ * The category tree: first categories "1" Toys (with a photo) and "2" Books; "1" has the second
+ * categories "11" Cars and "12" Dolls.
+ */
+export function fillCategoryTree(): void {
   const first = [
     new FirstCategory({
       firstCategoryId: '1',
@@ -53,6 +57,12 @@ export function fillCategoryTables(filterAttributes: Attribute[] = []): void {
   tables.firstCategoryList = new Map(first.map((c) => [c.firstCategoryId ?? '', c]));
   tables.firstSecList = new Map([['1', second]]);
   tables.secCategoryList = new Map(second.map((c) => [c.secondCategoryId ?? '', c]));
+}
+
+/** The category tree, with a filter of the given attributes on "11". */
+export function fillCategoryTables(filterAttributes: Attribute[] = []): void {
+  fillCategoryTree();
+  const tables = ProductBasicSingleton();
   tables.filterList = new Map([['11', [new FilterList({ filterAttribute: filterAttributes })]]]);
   tables.optionMapList = filterAttributes.flatMap((a) => a.optionList);
 }

@@ -11,10 +11,8 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { Attribute } from '../../model/attribute';
 import { FilterList } from '../../model/filter_list';
-import { FirstCategory } from '../../model/first_category';
 import { Option } from '../../model/option';
 import { ReturnCode } from '../../model/return_code';
-import { SecCategory } from '../../model/sec_category';
 import { User } from '../../model/user';
 import { Navigator, PageStack } from '../../navigation/page_stack';
 import { jsonBody } from '../../service/test_support/test_server';
@@ -25,6 +23,7 @@ import { ModelProvider, ModelRegistry } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
 import { dismissLoading } from '../common/loading_overlay';
 import { hideSnackBar } from '../common/snack_bar_host';
+import { fillCategoryTree } from '../category/test_fixtures';
 import { UiHosts } from '../common/ui_hosts';
 
 /** The server's English text for the code "2001". */
@@ -73,23 +72,8 @@ export function fillEditorTables(): void {
     option('s2', 'Large'),
     option('s3', 'Shared'),
   ]);
-  const first = [
-    new FirstCategory({ firstCategoryId: '1', enName: 'Toys', tcName: '玩具' }),
-    new FirstCategory({ firstCategoryId: '2', enName: 'Books', tcName: '書' }),
-  ];
-  const second = [
-    new SecCategory({ secondCategoryId: '11', firstCategoryId: '1', enName: 'Cars', tcName: '車' }),
-    new SecCategory({
-      secondCategoryId: '12',
-      firstCategoryId: '1',
-      enName: 'Dolls',
-      tcName: '娃',
-    }),
-  ];
+  fillCategoryTree();
   const tables = ProductBasicSingleton();
-  tables.firstCategoryList = new Map(first.map((c) => [c.firstCategoryId ?? '', c]));
-  tables.firstSecList = new Map([['1', second]]);
-  tables.secCategoryList = new Map(second.map((c) => [c.secondCategoryId ?? '', c]));
   tables.attrList = new Map([
     ['11', [...postFieldAttributes(), attribute('brand', 'Brand'), attribute('size', 'Size')]],
     ['12', postFieldAttributes()],
