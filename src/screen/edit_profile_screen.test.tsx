@@ -1,14 +1,7 @@
 // The profile editor against a real HTTP server on 127.0.0.1.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { User } from '../model/user';
-import { fakeCamera } from '../platform/camera/fake';
-import type { DeviceAsset } from '../platform/media_library';
-import { fakeLibrary } from '../platform/media_library/fake';
-import { fakeCredentials } from '../platform/secure_store/fake';
-import { formParts, ownKeys } from '../service/test_support/test_server';
-import { AppConfigSingleton } from '../singleton/app_config';
-import { UserModel } from '../view_model/user_model';
+// First: it puts the fakes of the platform in place.
 import {
   bodiesOf,
   serveMember,
@@ -18,13 +11,18 @@ import {
   type,
   setUpAccountTestServer,
 } from '../widget/user/test_support/account_pages';
+import { User } from '../model/user';
+import { fakeCamera } from '../platform/camera/fake';
+import type { DeviceAsset } from '../platform/media_library';
+import { fakeLibrary } from '../platform/media_library/fake';
+import { fakeCredentials } from '../platform/secure_store/fake';
+import { formParts, ownKeys } from '../service/test_support/test_server';
+import { AppConfigSingleton } from '../singleton/app_config';
+import { UserModel } from '../view_model/user_model';
 import { renderApp } from '../test_support/render_app';
 import { signedInRegistry } from '../widget/user/test_fixtures';
 import { EditProfileScreen } from './edit_profile_screen';
 
-jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
-jest.mock('../platform/secure_store', () => require('../platform/secure_store/fake'));
-jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
 jest.mock('../platform/media_library', () => require('../platform/media_library/fake'));
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
 // Photos are sent as the web build sends them: the picked file's address is read, then posted.

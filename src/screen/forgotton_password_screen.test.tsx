@@ -1,9 +1,7 @@
 // The forgotten-password and reset forms against a real HTTP server on 127.0.0.1.
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { Navigator } from '../navigation/page_stack';
-import { fakeCredentials } from '../platform/secure_store/fake';
-import type { CannedReply } from '../service/test_support/test_server';
+// First: it puts the fakes of the platform in place.
 import {
   bodiesOf,
   goBack,
@@ -14,13 +12,12 @@ import {
   type,
   setUpAccountTestServer,
 } from '../widget/user/test_support/account_pages';
+import { Navigator } from '../navigation/page_stack';
+import { fakeCredentials } from '../platform/secure_store/fake';
+import type { CannedReply } from '../service/test_support/test_server';
 import { ForgottonPasswordScreen } from './forgotton_password_screen';
 import { LoginScreen } from './login_screen';
 import { ResetPwdScreen } from './reset_pwd_screen';
-
-jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
-jest.mock('../platform/secure_store', () => require('../platform/secure_store/fake'));
-jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
 
 const env = setUpAccountTestServer();
 

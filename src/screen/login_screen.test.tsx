@@ -1,9 +1,7 @@
 // The sign-in page against a real HTTP server on 127.0.0.1 and a real SQLite store.
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { fakeCredentials } from '../platform/secure_store/fake';
-import { setUpFaultServer, TRANSPORT_FAULTS } from '../test_support/fault_server';
-import { UserModel } from '../view_model/user_model';
+// First: it puts the fakes of the platform in place.
 import {
   bodiesOf,
   goBack,
@@ -15,11 +13,10 @@ import {
   type,
   setUpAccountTestServer,
 } from '../widget/user/test_support/account_pages';
+import { fakeCredentials } from '../platform/secure_store/fake';
+import { setUpFaultServer, TRANSPORT_FAULTS } from '../test_support/fault_server';
+import { UserModel } from '../view_model/user_model';
 import { LoginScreen } from './login_screen';
-
-jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
-jest.mock('../platform/secure_store', () => require('../platform/secure_store/fake'));
-jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
 
 const env = setUpAccountTestServer();
 const REQUEST_FAILED = 'Connection failed. Please try again.';

@@ -1,8 +1,7 @@
 // The registration form against a real HTTP server on 127.0.0.1.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { webSiteUrl } from '../singleton/build_settings';
-import { AppConfigSingleton } from '../singleton/app_config';
+// First: it puts the fakes of the platform in place.
 import {
   bodiesOf,
   goBack,
@@ -13,11 +12,9 @@ import {
   type,
   setUpAccountTestServer,
 } from '../widget/user/test_support/account_pages';
+import { webSiteUrl } from '../singleton/build_settings';
+import { AppConfigSingleton } from '../singleton/app_config';
 import { RegisterScreen } from './register_screen';
-
-jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
-jest.mock('../platform/secure_store', () => require('../platform/secure_store/fake'));
-jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
 
 const env = setUpAccountTestServer();
 

@@ -1,9 +1,7 @@
 // The SMS step of registration against a real HTTP server on 127.0.0.1 and a real SQLite store.
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { Navigator } from '../navigation/page_stack';
-import type { CannedReply } from '../service/test_support/test_server';
-import { UserModel } from '../view_model/user_model';
+// First: it puts the fakes of the platform in place.
 import {
   bodiesOf,
   openPage,
@@ -14,12 +12,11 @@ import {
   type,
   setUpAccountTestServer,
 } from '../widget/user/test_support/account_pages';
+import { Navigator } from '../navigation/page_stack';
+import type { CannedReply } from '../service/test_support/test_server';
+import { UserModel } from '../view_model/user_model';
 import { RegisterScreen } from './register_screen';
 import { SmsScreen } from './sms_screen';
-
-jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
-jest.mock('../platform/secure_store', () => require('../platform/secure_store/fake'));
-jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
 
 const env = setUpAccountTestServer();
 

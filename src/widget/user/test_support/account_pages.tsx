@@ -1,9 +1,7 @@
 // Test support of the account pages: a real HTTP server on 127.0.0.1 and a real SQLite store
 // for the sign-in, the app's hosts and page stack around a page, and small input helpers.
-// The test file itself mocks the preferences, the credential store and the device:
-//   jest.mock('<path>/platform/preferences', () => require('<path>/platform/preferences/fake'));
-//   jest.mock('<path>/platform/secure_store', () => require('<path>/platform/secure_store/fake'));
-//   jest.mock('<path>/platform/device_info', () => require('<path>/platform/device_info/fake'));
+// This module puts the fakes of the preferences, the credential store and the device in place
+// for the whole test file, so a test file imports it before any module of the app.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fs from 'fs';
@@ -25,6 +23,16 @@ import { ModelProvider, ModelRegistry } from '../../../view_model/provider';
 import { dismissLoading } from '../../common/loading_overlay';
 import { hideSnackBar } from '../../common/snack_bar_host';
 import { UiHosts } from '../../common/ui_hosts';
+
+jest.mock('../../../platform/preferences', () =>
+  jest.requireActual('../../../platform/preferences/fake'),
+);
+jest.mock('../../../platform/secure_store', () =>
+  jest.requireActual('../../../platform/secure_store/fake'),
+);
+jest.mock('../../../platform/device_info', () =>
+  jest.requireActual('../../../platform/device_info/fake'),
+);
 
 /** The server's text for the code "1001" in English (the tests run with the language "EN"). */
 export const SERVER_TEXT_1001 = 'Phone or password is wrong';
