@@ -2,15 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 // First: it puts the fakes of the platform in place.
-import {
-  bodiesOf,
-  serveMember,
-  SERVER_TEXT_1001,
-  settle,
-  tap,
-  type,
-  setUpAccountTestServer,
-} from '../widget/user/test_support/account_pages';
+import * as account from '../widget/user/test_support/account_pages';
 import { User } from '../model/user';
 import { fakeCamera } from '../platform/camera/fake';
 import type { DeviceAsset } from '../platform/media_library';
@@ -28,7 +20,7 @@ jest.mock('../platform/camera', () => require('../platform/camera/fake'));
 // Photos are sent as the web build sends them: the picked file's address is read, then posted.
 jest.mock('../util/api/multipart_send', () => require('../util/api/multipart_send.web'));
 
-const env = setUpAccountTestServer();
+const env = account.setUpAccountTestServer();
 const LOGIN = '85291234567';
 const STORED_PASSWORD = 'oldpass123';
 const PHOTO = 'https://img.example/u/7Kv@USER.jpg';
@@ -67,7 +59,7 @@ function openEditor(fields: Partial<User> = {}) {
 const updateButton = () => screen.getByTestId('update-button');
 const dialogLines = () => screen.queryByTestId('problem-lines')?.props.children;
 const snackBar = () => within(screen.getByTestId('snack-bar'));
-const profileRequests = () => bodiesOf(env.server, 'EditClientProfile');
+const profileRequests = () => account.bodiesOf(env.server, 'EditClientProfile');
 
 beforeEach(() => {
   fakeLibrary.reset();
@@ -118,12 +110,12 @@ describe('the form check', () => {
     ],
   ])('email %p, phone %p, sms %p, password %p / %p', async (email, phone, sms, pw, cpw, lines) => {
     openEditor();
-    type('email-box', email);
-    type('phone-box', phone);
-    type('sms-box', sms);
-    type('password-field', pw);
-    type('confirm-password-field', cpw);
-    tap('update-button');
+    account.type('email-box', email);
+    account.type('phone-box', phone);
+    account.type('sms-box', sms);
+    account.type('password-field', pw);
+    account.type('confirm-password-field', cpw);
+    account.tap('update-button');
 
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(dialogLines()).toBe(lines.join('\n'));
@@ -131,21 +123,21 @@ describe('the form check', () => {
     expect(updateButton()).toHaveTextContent('Update');
     fireEvent.press(screen.getByText('OK'));
     expect(dialogLines() ?? '').toBe('');
-    await settle(50);
+    await account.settle(50);
     expect(env.server.requests).toHaveLength(0);
   });
 });
 
 describe('the update', () => {
   it('sends only the remark, then signs in again with the stored password', async () => {
-    serveMember(env.server, 'u7', LOGIN);
+    account.serveMember(env.server, 'u7', LOGIN);
     openEditor();
-    type('remark-box', 'New remark');
-    type('sms-box', '123456');
-    tap('update-button');
+    account.type('remark-box', 'New remark');
+    account.type('sms-box', '123456');
+    account.tap('update-button');
     // Busy until the reply: the button says so and a second tap sends nothing.
     expect(updateButton()).toHaveTextContent('Loading...');
-    tap('update-button');
+    account.tap('update-button');
 
     await waitFor(() => expect(snackBar().getByText('Profile Updated')).toBeOnTheScreen());
     expect(updateButton()).toHaveTextContent('Update');
@@ -170,8 +162,8 @@ describe('the update', () => {
         Password: STORED_PASSWORD,
       }),
     ]);
-    await waitFor(() => expect(bodiesOf(env.server, 'GeneralLogin')).toHaveLength(1));
-    expect(bodiesOf(env.server, 'GeneralLogin')[0]).toMatchObject({
+    await waitFor(() => expect(account.bodiesOf(env.server, 'GeneralLogin')).toHaveLength(1));
+    expect(account.bodiesOf(env.server, 'GeneralLogin')[0]).toMatchObject({
       Username: LOGIN,
       Password: STORED_PASSWORD,
     });
@@ -179,13 +171,13 @@ describe('the update', () => {
   });
 
   it('changes phone and password with the code, then signs in with both', async () => {
-    serveMember(env.server, 'u7', '85298765432');
+    account.serveMember(env.server, 'u7', '85298765432');
     openEditor();
-    type('phone-box', '085298765432');
-    type('sms-box', '654321');
-    type('password-field', 'newpass99');
-    type('confirm-password-field', 'newpass99');
-    tap('update-button');
+    account.type('phone-box', '085298765432');
+    account.type('sms-box', '654321');
+    account.type('password-field', 'newpass99');
+    account.type('confirm-password-field', 'newpass99');
+    account.tap('update-button');
 
     await waitFor(() => expect(snackBar().getByText('Profile Updated')).toBeOnTheScreen());
     expect(profileRequests()[0]).toMatchObject({
@@ -194,8 +186,8 @@ describe('the update', () => {
       NewPassword: 'newpass99',
     });
     expect(AppConfigSingleton().appConfig.password).toBe('newpass99');
-    await waitFor(() => expect(bodiesOf(env.server, 'GeneralLogin')).toHaveLength(1));
-    expect(bodiesOf(env.server, 'GeneralLogin')[0]).toMatchObject({
+    await waitFor(() => expect(account.bodiesOf(env.server, 'GeneralLogin')).toHaveLength(1));
+    expect(account.bodiesOf(env.server, 'GeneralLogin')[0]).toMatchObject({
       Username: '85298765432',
       Password: 'newpass99',
     });
@@ -209,25 +201,25 @@ describe('the update', () => {
   it('shows the server text for another code and keeps the stored sign-in', async () => {
     env.server.on('EditClientProfile', { json: { ReturnCode: '1001' } });
     openEditor();
-    type('password-field', 'newpass99');
-    type('confirm-password-field', 'newpass99');
-    tap('update-button');
+    account.type('password-field', 'newpass99');
+    account.type('confirm-password-field', 'newpass99');
+    account.tap('update-button');
 
-    await waitFor(() => expect(snackBar().getByText(SERVER_TEXT_1001)).toBeOnTheScreen());
+    await waitFor(() => expect(snackBar().getByText(account.SERVER_TEXT_1001)).toBeOnTheScreen());
     expect(updateButton()).toHaveTextContent('Update');
     expect(AppConfigSingleton().appConfig.password).toBe(STORED_PASSWORD);
-    await settle(50);
-    expect(bodiesOf(env.server, 'GeneralLogin')).toHaveLength(0);
+    await account.settle(50);
+    expect(account.bodiesOf(env.server, 'GeneralLogin')).toHaveLength(0);
     expect(userModel.curUser).toBe(record);
   });
 
   it('is usable again after a request without a reply, and says it failed', async () => {
     env.server.on('EditClientProfile', { status: 500 });
     openEditor();
-    tap('update-button');
+    account.tap('update-button');
     await waitFor(() => expect(updateButton()).toHaveTextContent('Update'));
     expect(snackBar().getByText(REQUEST_FAILED)).toBeOnTheScreen();
-    tap('update-button');
+    account.tap('update-button');
     await waitFor(() => expect(profileRequests()).toHaveLength(2));
   });
 });
@@ -235,26 +227,26 @@ describe('the update', () => {
 describe('Send SMS', () => {
   it('refuses an invalid phone without a request', async () => {
     openEditor();
-    type('phone-box', '1234');
+    account.type('phone-box', '1234');
     fireEvent.press(screen.getByText('Send SMS'));
     expect(snackBar().getByText('Invalid Phone')).toBeOnTheScreen();
-    await settle(50);
+    await account.settle(50);
     expect(env.server.requests).toHaveLength(0);
   });
 
   it('says "SMS Sent" for "0000", the server text for another code, and sends on every tap', async () => {
     openEditor();
-    type('phone-box', '0085298765432');
+    account.type('phone-box', '0085298765432');
     fireEvent.press(screen.getByText('Send SMS'));
     await waitFor(() => expect(snackBar().getByText('SMS Sent')).toBeOnTheScreen());
-    expect(bodiesOf(env.server, 'SendSMS')[0]).toMatchObject({ Phone: '85298765432' });
+    expect(account.bodiesOf(env.server, 'SendSMS')[0]).toMatchObject({ Phone: '85298765432' });
     expect(ownKeys(env.server.requests[0])).toEqual(['Phone']);
 
     env.server.on('SendSMS', { json: { ReturnCode: '1001' } });
     fireEvent.press(screen.getByText('Send SMS'));
     fireEvent.press(screen.getByText('Send SMS'));
-    await waitFor(() => expect(bodiesOf(env.server, 'SendSMS')).toHaveLength(3));
-    await waitFor(() => expect(snackBar().getByText(SERVER_TEXT_1001)).toBeOnTheScreen());
+    await waitFor(() => expect(account.bodiesOf(env.server, 'SendSMS')).toHaveLength(3));
+    await waitFor(() => expect(snackBar().getByText(account.SERVER_TEXT_1001)).toBeOnTheScreen());
 
     env.server.on('SendSMS', { status: 500 });
     fireEvent.press(screen.getByText('Send SMS'));
@@ -274,7 +266,7 @@ describe('the photo', () => {
   async function openPicker() {
     fireEvent.press(screen.getByText('Update Thumbnail'));
     await waitFor(() => expect(screen.getByTestId('asset-picker')).toBeOnTheScreen());
-    await settle(20);
+    await account.settle(20);
   }
 
   async function closedPicker() {
@@ -289,7 +281,7 @@ describe('the photo', () => {
     expect(picker().getByTestId('picker-confirm')).toHaveTextContent('Confirm (0/1)');
     fireEvent.press(picker().getByLabelText('Back'));
     await closedPicker();
-    await settle(50);
+    await account.settle(50);
     expect(env.server.requests).toHaveLength(0);
   });
 
@@ -326,7 +318,7 @@ describe('the photo', () => {
     fireEvent.press(picker().getByTestId(`picker-asset-${PICKED.id}`));
     fireEvent.press(picker().getByTestId('picker-confirm'));
     await closedPicker();
-    await settle(50);
+    await account.settle(50);
     expect(env.server.requests).toHaveLength(0);
     expect(record.photo).toBe('');
 
@@ -352,7 +344,7 @@ describe('the photo', () => {
   });
 
   it.each([
-    ['another code', { json: { ReturnCode: '1001' } }, SERVER_TEXT_1001],
+    ['another code', { json: { ReturnCode: '1001' } }, account.SERVER_TEXT_1001],
     ['status 500', { status: 500 }, REQUEST_FAILED],
   ])('keeps the photo when the removal gets %s, and says why', async (_, reply, text) => {
     env.server.on('RemoveUserImage', reply);

@@ -2,23 +2,13 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 // First: it puts the fakes of the platform in place.
-import {
-  bodiesOf,
-  goBack,
-  openPage,
-  serveMember,
-  SERVER_TEXT_1001,
-  settle,
-  tap,
-  type,
-  setUpAccountTestServer,
-} from '../widget/user/test_support/account_pages';
+import * as account from '../widget/user/test_support/account_pages';
 import { fakeCredentials } from '../platform/secure_store/fake';
 import { setUpFaultServer, TRANSPORT_FAULTS } from '../test_support/fault_server';
 import { UserModel } from '../view_model/user_model';
 import { LoginScreen } from './login_screen';
 
-const env = setUpAccountTestServer();
+const env = account.setUpAccountTestServer();
 const REQUEST_FAILED = 'Connection failed. Please try again.';
 const FILL_TEXT = 'Please fill the Country Code, Phone and Password before Submit.';
 
@@ -26,10 +16,10 @@ const codeBox = () => screen.getByTestId('country-code-box');
 const loginButton = () => screen.getByTestId('login-button');
 
 function fillForm(fields: { country?: string; code?: string; phone: string; password: string }) {
-  if (fields.country) tap(`country-${fields.country}`);
-  if (fields.code !== undefined) type('country-code-box', fields.code);
-  type('phone-box', fields.phone);
-  type('password-field', fields.password);
+  if (fields.country) account.tap(`country-${fields.country}`);
+  if (fields.code !== undefined) account.type('country-code-box', fields.code);
+  account.type('phone-box', fields.phone);
+  account.type('password-field', fields.password);
 }
 
 describe('LoginScreen input check', () => {
@@ -50,19 +40,19 @@ describe('LoginScreen input check', () => {
     ['OTHERS', '4.4', '20000000', '12345678', null],
   ])('%s, code %s, phone "%s", password "%s" -> %s', async (country, code, phone, pw, sent) => {
     env.server.on('GeneralLogin', { json: { ReturnCode: '1001' } });
-    await openPage(<LoginScreen />);
+    await account.openPage(<LoginScreen />);
     fillForm({ country, code, phone, password: pw });
-    tap('login-button');
+    account.tap('login-button');
 
     if (sent === null) {
       expect(screen.getByText(FILL_TEXT)).toBeOnTheScreen();
       expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
-      await settle();
+      await account.settle();
       expect(env.server.requests).toHaveLength(0);
     } else {
-      await waitFor(() => expect(screen.getByText(SERVER_TEXT_1001)).toBeOnTheScreen());
+      await waitFor(() => expect(screen.getByText(account.SERVER_TEXT_1001)).toBeOnTheScreen());
       // The password goes out exactly as typed, blanks included.
-      expect(bodiesOf(env.server, 'GeneralLogin')).toEqual([
+      expect(account.bodiesOf(env.server, 'GeneralLogin')).toEqual([
         expect.objectContaining({ Username: sent, Password: pw }),
       ]);
     }
@@ -74,10 +64,10 @@ describe('LoginScreen input check', () => {
 
 describe('LoginScreen sign-in', () => {
   it('signs in, closes the page and shows "Login Success!" on the page below', async () => {
-    serveMember(env.server, '77', '85291234567');
-    const { registry } = await openPage(<LoginScreen />, ['Detail']);
+    account.serveMember(env.server, '77', '85291234567');
+    const { registry } = await account.openPage(<LoginScreen />, ['Detail']);
     fillForm({ phone: '91234567', password: 'secret123' });
-    tap('login-button');
+    account.tap('login-button');
 
     expect(loginButton()).toHaveTextContent('Loading...');
     expect(screen.getByTestId('loading-overlay')).toHaveTextContent('Loading...');
@@ -91,11 +81,11 @@ describe('LoginScreen sign-in', () => {
 
   it('shows the server text of another code, keeps the page and stays signed out', async () => {
     env.server.on('GeneralLogin', { json: { ReturnCode: '1001' } });
-    const { registry } = await openPage(<LoginScreen />);
+    const { registry } = await account.openPage(<LoginScreen />);
     fillForm({ phone: '91234567', password: 'wrongpass' });
-    tap('login-button');
+    account.tap('login-button');
 
-    await waitFor(() => expect(screen.getByText(SERVER_TEXT_1001)).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(account.SERVER_TEXT_1001)).toBeOnTheScreen());
     expect(screen.getByTestId('LoginScreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
     expect(loginButton()).toHaveTextContent('Login');
@@ -104,17 +94,17 @@ describe('LoginScreen sign-in', () => {
 
   it('sends one sign-in for repeated taps while one runs, and the next one after it', async () => {
     env.server.on('GeneralLogin', { json: { ReturnCode: '1001' } });
-    await openPage(<LoginScreen />);
+    await account.openPage(<LoginScreen />);
     fillForm({ phone: '91234567', password: 'secret123' });
-    tap('login-button');
-    tap('login-button');
-    tap('login-button');
+    account.tap('login-button');
+    account.tap('login-button');
+    account.tap('login-button');
     await waitFor(() => expect(loginButton()).toHaveTextContent('Login'));
-    await settle();
-    expect(bodiesOf(env.server, 'GeneralLogin')).toHaveLength(1);
+    await account.settle();
+    expect(account.bodiesOf(env.server, 'GeneralLogin')).toHaveLength(1);
 
-    tap('login-button');
-    await waitFor(() => expect(bodiesOf(env.server, 'GeneralLogin')).toHaveLength(2));
+    account.tap('login-button');
+    await waitFor(() => expect(account.bodiesOf(env.server, 'GeneralLogin')).toHaveLength(2));
   });
 
   describe('a sign-in that fails on its way', () => {
@@ -124,9 +114,9 @@ describe('LoginScreen sign-in', () => {
       '%s: says so, releases the button and the overlay, and works once the server is back',
       async (fault) => {
         faults().fail('GeneralLogin', fault);
-        const { registry } = await openPage(<LoginScreen />, ['Detail']);
+        const { registry } = await account.openPage(<LoginScreen />, ['Detail']);
         fillForm({ phone: '91234567', password: 'secret123' });
-        tap('login-button');
+        account.tap('login-button');
 
         await waitFor(() => expect(screen.getByText(REQUEST_FAILED)).toBeOnTheScreen());
         expect(loginButton()).toHaveTextContent('Login');
@@ -135,22 +125,22 @@ describe('LoginScreen sign-in', () => {
         expect(registry.get(UserModel).curUser.displayName).toBeUndefined();
 
         faults().heal('GeneralLogin').on('GeneralLogin', { ReturnCode: '1001' });
-        tap('login-button');
-        await waitFor(() => expect(screen.getByText(SERVER_TEXT_1001)).toBeOnTheScreen());
+        account.tap('login-button');
+        await waitFor(() => expect(screen.getByText(account.SERVER_TEXT_1001)).toBeOnTheScreen());
       },
     );
   });
 
   it('drops a reply that arrives after the page was left, closing no other page', async () => {
-    serveMember(env.server, '77', '85291234567');
-    const { registry } = await openPage(<LoginScreen />, ['Detail']);
+    account.serveMember(env.server, '77', '85291234567');
+    const { registry } = await account.openPage(<LoginScreen />, ['Detail']);
     fillForm({ phone: '91234567', password: 'secret123' });
-    tap('login-button');
-    goBack();
+    account.tap('login-button');
+    account.goBack();
     expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
 
     await waitFor(() => expect(registry.get(UserModel).curUser.userId).toBe('77'));
-    await settle();
+    await account.settle();
     expect(screen.getByTestId('Detail')).toBeOnTheScreen();
     expect(screen.queryByText('Login Success!')).not.toBeOnTheScreen();
   });
@@ -158,7 +148,7 @@ describe('LoginScreen sign-in', () => {
 
 describe('LoginScreen country selector and links', () => {
   it('fills and locks the code box per country and unlocks it for "OTHERS"', async () => {
-    await openPage(<LoginScreen />);
+    await account.openPage(<LoginScreen />);
     const selected = () =>
       ['HK', 'TW', 'US', 'OTHERS'].filter(
         (code) => screen.getByTestId(`country-${code}`).props.accessibilityState?.selected,
@@ -167,22 +157,22 @@ describe('LoginScreen country selector and links', () => {
     expect(codeBox().props.editable).toBe(false);
     expect(selected()).toEqual(['HK']);
 
-    tap('country-TW');
+    account.tap('country-TW');
     expect([codeBox().props.value, codeBox().props.editable, selected()]).toEqual([
       '886',
       false,
       ['TW'],
     ]);
-    type('phone-box', '91234567');
-    tap('country-OTHERS');
+    account.type('phone-box', '91234567');
+    account.tap('country-OTHERS');
     expect([codeBox().props.value, codeBox().props.editable, selected()]).toEqual([
       '',
       true,
       ['OTHERS'],
     ]);
-    type('country-code-box', '44');
-    tap('country-HK');
-    tap('country-HK');
+    account.type('country-code-box', '44');
+    account.tap('country-HK');
+    account.tap('country-HK');
     expect([codeBox().props.value, codeBox().props.editable, selected()]).toEqual([
       '852',
       false,
@@ -196,12 +186,12 @@ describe('LoginScreen country selector and links', () => {
     ['registration-link', 'RegisterScreen'],
     ['forgotten-password-link', 'ForgottonPasswordScreen'],
   ])('%s opens %s in place of the sign-in page', async (link, page) => {
-    await openPage(<LoginScreen />, ['Detail']);
-    tap(link);
+    await account.openPage(<LoginScreen />, ['Detail']);
+    account.tap(link);
     await waitFor(() => expect(screen.getByTestId(page)).toBeOnTheScreen());
     expect(screen.queryByTestId('LoginScreen')).not.toBeOnTheScreen();
 
-    goBack();
+    account.goBack();
     await waitFor(() => expect(screen.getByTestId('Detail')).toBeOnTheScreen());
   });
 });

@@ -2,21 +2,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 // First: it puts the fakes of the platform in place.
-import {
-  bodiesOf,
-  goBack,
-  openPage,
-  SERVER_TEXT_1001,
-  settle,
-  tap,
-  type,
-  setUpAccountTestServer,
-} from '../widget/user/test_support/account_pages';
+import * as account from '../widget/user/test_support/account_pages';
 import { webSiteUrl } from '../singleton/build_settings';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { RegisterScreen } from './register_screen';
 
-const env = setUpAccountTestServer();
+const env = account.setUpAccountTestServer();
 
 const BETWEEN = 'Password should between 8-20 characters';
 const READ_TERMS = 'I am read and agree below Terms and Condition:\n';
@@ -42,14 +33,14 @@ const validForm: Form = {
 };
 
 function fill(form: Form) {
-  type('user-name-box', form.name);
-  type('email-box', form.email);
-  if (form.country) tap(`country-${form.country}`);
-  if (form.code !== undefined) type('country-code-box', form.code);
-  type('phone-box', form.phone);
-  type('password-field', form.password);
-  type('confirm-password-field', form.confirmation);
-  if (form.agree) tap('terms-check-box');
+  account.type('user-name-box', form.name);
+  account.type('email-box', form.email);
+  if (form.country) account.tap(`country-${form.country}`);
+  if (form.code !== undefined) account.type('country-code-box', form.code);
+  account.type('phone-box', form.phone);
+  account.type('password-field', form.password);
+  account.type('confirm-password-field', form.confirmation);
+  if (form.agree) account.tap('terms-check-box');
 }
 
 const problemLines = () =>
@@ -111,15 +102,15 @@ describe('RegisterScreen input check', () => {
       ['Confirm Password should contain atleast one character', 'Password not match'],
     ],
   ])('%s: lists the problems in one dialog', async (_, change, lines) => {
-    await openPage(<RegisterScreen />);
+    await account.openPage(<RegisterScreen />);
     fill({ ...validForm, ...change });
-    tap('next-button');
+    account.tap('next-button');
 
     expect(problemLines()).toBe(lines.join('\n'));
     expect(screen.getByText('Problem')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByTestId('next-button')).toHaveTextContent('Next');
-    tap('problem-ok');
+    account.tap('problem-ok');
     await waitFor(() => expect(problemLines()).toBeUndefined());
     // The form keeps its input and nothing was sent.
     expect(screen.getByTestId('user-name-box').props.value).toBe(change.name ?? validForm.name);
@@ -134,12 +125,12 @@ describe('RegisterScreen input check', () => {
     ],
   ])('%s raises no line and asks for the SMS', async (_, change) => {
     env.server.on('SendSMS', { json: { ReturnCode: '0000' } });
-    await openPage(<RegisterScreen />);
+    await account.openPage(<RegisterScreen />);
     fill({ ...validForm, ...change });
-    tap('next-button');
+    account.tap('next-button');
     expect(problemLines()).toBeUndefined();
     await waitFor(() => expect(screen.getByTestId('SmsScreen')).toBeOnTheScreen());
-    expect(bodiesOf(env.server, 'SendSMS')).toEqual([
+    expect(account.bodiesOf(env.server, 'SendSMS')).toEqual([
       expect.objectContaining({ Phone: '85291234567' }),
     ]);
   });
@@ -147,7 +138,7 @@ describe('RegisterScreen input check', () => {
 
 describe('RegisterScreen terms', () => {
   it('toggles the check box by a tap on the first line of the terms text', async () => {
-    await openPage(<RegisterScreen />);
+    await account.openPage(<RegisterScreen />);
     const box = () => screen.getByTestId('terms-check-box');
     expect(box()).not.toBeChecked();
     fireEvent.press(screen.getByText(READ_TERMS));
@@ -160,8 +151,8 @@ describe('RegisterScreen terms', () => {
     ['Rules of Users', 'User Rules', 'Code_of_Practice_TW_EN.html'],
     ['Prohibited Items', 'Prohibited Items', 'Prohibited_items_TW_EN.html'],
   ])('"%s" opens the page "%s" above the filled form', async (link, title, page) => {
-    await openPage(<RegisterScreen />);
-    type('user-name-box', 'PeterPan');
+    await account.openPage(<RegisterScreen />);
+    account.type('user-name-box', 'PeterPan');
     // The location is read at the tap; the page language when the form opened.
     AppConfigSingleton().appConfig.appLocation = 'TW';
     AppConfigSingleton().appConfig.appLanguage = 'TC';
@@ -173,7 +164,7 @@ describe('RegisterScreen terms', () => {
       }),
     );
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
-    goBack();
+    account.goBack();
     expect(screen.getByTestId('user-name-box').props.value).toBe('PeterPan');
   });
 });
@@ -181,9 +172,9 @@ describe('RegisterScreen terms', () => {
 describe('RegisterScreen SMS request', () => {
   it('opens the SMS page with the checked values, holding Next until the reply', async () => {
     env.server.on('SendSMS', { json: { ReturnCode: '0000' } });
-    await openPage(<RegisterScreen />);
+    await account.openPage(<RegisterScreen />);
     fill(validForm);
-    tap('next-button');
+    account.tap('next-button');
     expect(screen.getByTestId('next-button')).toHaveTextContent('Loading...');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
@@ -199,14 +190,14 @@ describe('RegisterScreen SMS request', () => {
 
   it('sends one SMS request for repeated taps while it runs', async () => {
     env.server.on('SendSMS', { json: { ReturnCode: '0000' } });
-    await openPage(<RegisterScreen />);
+    await account.openPage(<RegisterScreen />);
     fill(validForm);
-    tap('next-button');
-    tap('next-button');
-    tap('next-button');
+    account.tap('next-button');
+    account.tap('next-button');
+    account.tap('next-button');
     await waitFor(() => expect(screen.getByTestId('SmsScreen')).toBeOnTheScreen());
-    await settle();
-    expect(bodiesOf(env.server, 'SendSMS')).toHaveLength(1);
+    await account.settle();
+    expect(account.bodiesOf(env.server, 'SendSMS')).toHaveLength(1);
     expect(screen.getAllByTestId('SmsScreen')).toHaveLength(1);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
@@ -216,9 +207,9 @@ describe('RegisterScreen SMS request', () => {
     ['a body that is not JSON', { text: 'busy' }],
   ])('tells the member when the SMS request fails (%s) and releases Next', async (_, reply) => {
     env.server.on('SendSMS', reply);
-    await openPage(<RegisterScreen />);
+    await account.openPage(<RegisterScreen />);
     fill(validForm);
-    tap('next-button');
+    account.tap('next-button');
     await waitFor(() =>
       expect(screen.getByText('Connection failed. Please try again.')).toBeOnTheScreen(),
     );
@@ -228,21 +219,21 @@ describe('RegisterScreen SMS request', () => {
 
   it('shows the server text of another code and keeps the form', async () => {
     env.server.on('SendSMS', { json: { ReturnCode: '1001' } });
-    await openPage(<RegisterScreen />);
+    await account.openPage(<RegisterScreen />);
     fill(validForm);
-    tap('next-button');
-    await waitFor(() => expect(screen.getByText(SERVER_TEXT_1001)).toBeOnTheScreen());
+    account.tap('next-button');
+    await waitFor(() => expect(screen.getByText(account.SERVER_TEXT_1001)).toBeOnTheScreen());
     expect(screen.queryByTestId('SmsScreen')).toBeNull();
   });
 
   it('drops the reply when the form was left before it arrived', async () => {
     env.server.on('SendSMS', { json: { ReturnCode: '0000' } });
-    await openPage(<RegisterScreen />, ['Detail']);
+    await account.openPage(<RegisterScreen />, ['Detail']);
     fill(validForm);
-    tap('next-button');
-    goBack();
-    await waitFor(() => expect(bodiesOf(env.server, 'SendSMS')).toHaveLength(1));
-    await settle();
+    account.tap('next-button');
+    account.goBack();
+    await waitFor(() => expect(account.bodiesOf(env.server, 'SendSMS')).toHaveLength(1));
+    await account.settle();
     await act(async () => undefined);
     expect(screen.queryByTestId('SmsScreen')).toBeNull();
     expect(screen.queryByTestId('RegisterScreen')).toBeNull();
