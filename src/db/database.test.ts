@@ -251,6 +251,23 @@ describe('messages', () => {
       ]);
     });
 
+    it('stores every text as given and the times as integers', async () => {
+      const { db, dir } = store();
+      const texts = ['say "hi" \\ back', 'line one\nline two', '你好 👋', '', "it's [1, 2]"];
+      await db.batchMessageInsert(
+        texts.map((text, i) => msg(String(i), 'p1', String(1000 + i), text)),
+        'me',
+      );
+      const rows = raw(dir)
+        .prepare(
+          'SELECT content_value, typeof(create_time) AS kind, status FROM Message ORDER BY rowid',
+        )
+        .all();
+      expect(rows).toEqual(
+        texts.map((text) => ({ content_value: text, kind: 'integer', status: 'unread' })),
+      );
+    });
+
     it('gives an empty list for no messages and writes nothing', async () => {
       const { db } = store();
       expect(await db.batchMessageInsert([], 'me')).toEqual([]);

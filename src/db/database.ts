@@ -34,21 +34,18 @@ const READ = 'read';
 const RECEIVE = 'receive';
 
 const INSERT_MESSAGE_INTO = `INSERT OR IGNORE INTO Message
-  (sys_content_id, content_type, content_value, send_form_id, message_type, status, owner_id, create_time)
-  VALUES `;
-const MESSAGE_ROW = '(?, ?, ?, ?, ?, ?, ?, ?)';
-const INSERT_MESSAGE = INSERT_MESSAGE_INTO + MESSAGE_ROW;
+  (sys_content_id, content_type, content_value, send_form_id, message_type, status, owner_id, create_time)`;
+const INSERT_MESSAGE = `${INSERT_MESSAGE_INTO} VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
 /**
- * Rows per statement when many messages are stored at once: one statement (one call to the
- * driver, which on the web is a worker's round trip) for up to this many rows, 4000 bound values,
- * well inside SQLite's limit of 32766.
+ * Stores many messages in one statement with one bound value: the rows as one JSON array of
+ * value lists (in the column order above), which SQLite unpacks itself. One statement is one
+ * transaction and one call to the driver (on the web, one round trip to the store's worker);
+ * the rows are inserted in the order given, so of two copies of an id the first is kept.
  */
-const ROWS_PER_INSERT = 500;
-
-/** One INSERT of the rows, in the order given; an id already stored is skipped. */
-function insertMessagesSql(rowCount: number): string {
-  return INSERT_MESSAGE_INTO + Array.from({ length: rowCount }, () => MESSAGE_ROW).join(', ');
-}
+const INSERT_MESSAGES_FROM_JSON = `${INSERT_MESSAGE_INTO}
+  SELECT value ->> 0, value ->> 1, value ->> 2, value ->> 3, value ->> 4, value ->> 5, value ->> 6,
+    value ->> 7
+  FROM json_each(?) ORDER BY key`;
 
 // The newest row of each of the owner's conversations, with the conversation's unread count.
 // With exactly one max() in an aggregate query, SQLite takes the other bare columns from the row
@@ -227,21 +224,9 @@ export class DBProvider {
     const ids = keyed
       .filter((message) => message.sendFromID !== ownerId)
       .map((message) => message.contentId);
-    const rows = keyed.map((message) => messageValues(message, RECEIVE, ownerId));
-    const chunks: SqlValue[][][] = [];
-    for (let at = 0; at < rows.length; at += ROWS_PER_INSERT) {
-      chunks.push(rows.slice(at, at + ROWS_PER_INSERT));
-    }
-    const insert = async (db: SqliteConnection, chunk: SqlValue[][]) => {
-      await db.run(insertMessagesSql(chunk.length), chunk.flat());
-    };
+    const rows = JSON.stringify(keyed.map((message) => messageValues(message, RECEIVE, ownerId)));
     return this.enqueue(async (db) => {
-      // A statement is a transaction of its own; several are wrapped in one.
-      if (chunks.length === 1) await insert(db, chunks[0]);
-      else if (chunks.length > 1)
-        await inTransaction(db, async () => {
-          for (const chunk of chunks) await insert(db, chunk);
-        });
+      if (keyed.length > 0) await db.run(INSERT_MESSAGES_FROM_JSON, [rows]);
       return ids;
     });
   }
