@@ -10,13 +10,15 @@
 // the start-up makes one after another before the first tile: the basic data, the advertisements,
 // the stored member's messages (signed in only) and the home feed's first page. A last pass
 // stores 500 fetched messages at a signed-in start and times it from the end of the messages'
-// reply to the start of their acknowledgement, which is sent once they are stored.
+// reply to the start of their acknowledgement, which is sent once they are stored; it runs in a
+// browser profile on disk (the target's figure) and in a private context.
 // The closing lines give one target each: the figure, its anchor and their ratio.
 //   --runs N         runs (default 5)
 //   --latency MS     added to every request to the fixture (default 150)
 //   --no-build       reuse the builds when they were made for the same fixture address
-import type { BrowserContext, Page } from '@playwright/test';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -387,6 +389,7 @@ async function main(): Promise<void> {
   const signedOut: Load[] = [];
   const signedIn: Load[] = [];
   const storing: number[] = [];
+  const storingPrivate: number[] = [];
   const newContext = () => browser.newContext({ viewport: { width: 390, height: 844 } });
   const resetWorld = async (delayMs: number) => {
     await control(fixtureUrl, '__reset');
@@ -418,8 +421,12 @@ async function main(): Promise<void> {
       if (run % 2 === 1) await measureBlank();
     }
 
-    // Storing fetched messages: a signed-in start that receives STORED_MESSAGES of them.
-    for (let run = 0; run < runs; run++) {
+    // Storing fetched messages: a signed-in start that receives STORED_MESSAGES of them, in a
+    // browser profile on disk (as a member's browser keeps its sites' storage) and in a private
+    // context (the runs above), whose origin storage Chromium keeps in memory at a far higher
+    // cost per file write.
+    for (let run = 0; run < 2 * runs; run++) {
+      const onDisk = run % 2 === 0;
       await resetWorld(0);
       const store = rig.fixture.store();
       const start = Date.now() - STORED_MESSAGES * 1000;
@@ -439,15 +446,23 @@ async function main(): Promise<void> {
         };
         store.messages.push(message);
       }
-      const context = await newContext();
+      const profile = onDisk ? mkdtempSync(path.join(tmpdir(), 'bench-profile-')) : undefined;
+      const context =
+        profile === undefined
+          ? await newContext()
+          : await chromium.launchPersistentContext(profile, {
+              executablePath,
+              viewport: { width: 390, height: 844 },
+            });
       const page = await newPage(context);
       if (await firstStart(page, webUrl)) {
         await storeMember(page);
         const load = await laterStart(page, fixtureUrl, CHAIN_SIGNED_IN);
         const time = storingTime(load);
-        if (time !== undefined) storing.push(time);
+        if (time !== undefined) (onDisk ? storing : storingPrivate).push(time);
       }
       await context.close();
+      if (profile !== undefined) rmSync(profile, { recursive: true, force: true });
     }
   } finally {
     await blankServer.close();
@@ -477,8 +492,10 @@ async function main(): Promise<void> {
   report('Later start signed in: first start done, HTTP cache emptied', signedIn, startRows);
   console.log('');
   console.log(
-    `Storing ${STORED_MESSAGES} fetched messages at a signed-in start (reply end to acknowledgement): ${spread(storing)}`,
+    `Storing ${STORED_MESSAGES} fetched messages at a signed-in start (reply end to acknowledgement):`,
   );
+  console.log(`  browser profile on disk              ${spread(storing)}`);
+  console.log(`  private context (storage in memory)  ${spread(storingPrivate)}`);
 
   const blankPaint = median(defined(blanks.map((l) => l.fcp)));
   console.log('');
@@ -526,7 +543,7 @@ async function main(): Promise<void> {
     stored === undefined
       ? `target: storing ${STORED_MESSAGES} fetched messages: not measured`
       : targetLine(
-          `storing ${STORED_MESSAGES} fetched messages`,
+          `storing ${STORED_MESSAGES} fetched messages (browser profile on disk)`,
           ms(stored),
           `${STORE_BUDGET_MS} ms`,
           stored / STORE_BUDGET_MS,
