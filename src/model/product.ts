@@ -127,3 +127,13 @@ export class Product implements ProductFields {
     });
   }
 }
+
+/** The first post of each id only, in their order (posts without an id count as one id). */
+export function firstOfEachId(posts: Product[]): Product[] {
+  const seen = new Set<string | undefined>();
+  return posts.filter((post) => {
+    if (seen.has(post.productId)) return false;
+    seen.add(post.productId);
+    return true;
+  });
+}

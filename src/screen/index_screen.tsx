@@ -20,17 +20,17 @@ import { AppDrawer } from '../widget/drawer/app_drawer';
 import { indexTileSize, isAdSlot, POST_GRID_COLUMNS } from '../widget/product/feed_layout';
 import { IndexProduct } from '../widget/product/index_product';
 import { layoutSize } from '../widget/product/layout_sizes';
-import { reportPageFailure } from '../widget/product/list_paging';
+import {
+  INITIAL_SCROLL_OFFSET,
+  reachedEnd,
+  reportPageFailure,
+} from '../widget/product/list_paging';
 import { StaggeredGridView } from '../widget/product/staggered_grid_view';
 import type { GridScrollPosition } from '../widget/product/staggered_grid_view';
 import { useTabPageBackKey } from './tab_page_back';
 
 /** The feed requests pages 1 to 5 and no more. */
 const LAST_PAGE = 5;
-/** The grid asks for its next page within this many pixels of its end. */
-const END_DISTANCE = 10;
-/** The grid opens scrolled this far down. */
-const INITIAL_SCROLL_OFFSET = 5;
 
 class _IndexScreenState {
   /** A page request started by scrolling is under way; scrolling starts no other meanwhile. */
@@ -121,12 +121,7 @@ class _IndexScreenState {
 
   /** Called on every change of the grid's scroll position. */
   _scrollListener(position: GridScrollPosition): void {
-    if (
-      position.offset + END_DISTANCE >= position.maxScrollExtent &&
-      !position.outOfRange &&
-      !this.loading &&
-      this.page <= LAST_PAGE
-    ) {
+    if (reachedEnd(position) && !this.loading && this.page <= LAST_PAGE) {
       this.loading = true;
       void this.addItemIntoLisT();
     }

@@ -3,7 +3,7 @@
 import { AppController } from '../controller/app_controller';
 import { ProductController } from '../controller/product_controller';
 import type { JsonObject } from '../model/json_reader';
-import { Product } from '../model/product';
+import { firstOfEachId, Product } from '../model/product';
 import { User } from '../model/user';
 import {
   FAILED_TO_GET_DATA,
@@ -51,12 +51,7 @@ function shuffle<T>(items: T[], random: RandomSource): void {
  * position n for n ≤ 5 posts, else at 4 + (n mod 4).
  */
 export function shapeHomeFeed(posts: Product[], page: number, random: RandomSource): Product[] {
-  const seen = new Set<string | undefined>();
-  const feed = posts.filter((post) => {
-    if (seen.has(post.productId)) return false;
-    seen.add(post.productId);
-    return true;
-  });
+  const feed = firstOfEachId(posts);
   if (page === 1) shuffle(feed, random);
   feed.length = Math.min(feed.length, HOME_FEED_LIMIT);
   const n = feed.length;

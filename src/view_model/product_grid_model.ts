@@ -11,7 +11,9 @@
 // sell list still holds another choice's posts. When that page fails, the list is emptied and
 // `categoryPageFailed` set, so that the grids offer a retry instead of passing the old posts off
 // as the new choice's.
+import { ALL_OPTION_ID } from '../model/attribute';
 import type { Option } from '../model/option';
+import { firstOfEachId } from '../model/product';
 import type { Product } from '../model/product';
 import { listPost } from '../service/product_http_service';
 import {
@@ -25,9 +27,6 @@ import {
 import type { ApiReply, FailureText, RequestMap } from '../util/api/general_api_request';
 import { ChangeNotifier } from './change_notifier';
 
-/** The id of the "All" option that heads every attribute's options; it filters nothing. */
-const ALL_OPTION_ID = '-1';
-
 /**
  * Inserts the advertisement copies into one fetched page, in place: at every position i > 10
  * divisible by 11 (counting the growing list), the post at i is inserted once more at i. So 12
@@ -38,16 +37,6 @@ export function insertAdSlots(posts: Product[]): Product[] {
     if (i > 10 && i % 11 === 0) posts.splice(i, 0, posts[i]);
   }
   return posts;
-}
-
-/** The first post of each id only (posts without an id count as one id). */
-function firstOfEachId(posts: Product[]): Product[] {
-  const seen = new Set<string | undefined>();
-  return posts.filter((post) => {
-    if (seen.has(post.productId)) return false;
-    seen.add(post.productId);
-    return true;
-  });
 }
 
 export class ProductGridModel extends ChangeNotifier {
