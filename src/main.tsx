@@ -16,6 +16,7 @@ import { BottomBarFrameScreen } from './screen/bottom_bar_frame_screen';
 import { InitTermScreen } from './screen/init_term_screen';
 import { SplashScreen } from './screen/splash_screen';
 import { AppConfigSingleton } from './singleton/app_config';
+import { ignoreFailure } from './util/common/ignore_failure';
 import { AppModel } from './view_model/app_model';
 import { ModelProvider, useWatch } from './view_model/provider';
 import { UiHosts } from './widget/common/ui_hosts';
@@ -25,10 +26,6 @@ export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, primary: '#2196F3' },
 };
-
-function ignoreFailure(): void {
-  // No start-up failure is reported; the home chooser goes by what the start-up could set.
-}
 
 /** True once the promise has settled, either way. */
 function useFinished(promise: Promise<unknown>): boolean {
@@ -99,6 +96,7 @@ export function AppRoot({ initialization }: { initialization: Promise<void> }) {
 export function main(): ReactElement {
   screenOrientation.lockPortrait().catch(ignoreFailure);
   const initialization = Init.initialize();
+  // No start-up failure is reported; the home chooser goes by what the start-up could set.
   initialization.catch(ignoreFailure);
   return <AppRoot initialization={initialization} />;
 }
