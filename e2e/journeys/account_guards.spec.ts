@@ -13,17 +13,13 @@ import {
   openHome,
   openHomeSignedIn,
   requestCount,
+  tapMemberTile,
   useLanguage,
 } from './steps';
 
 /** Opens a member page from the following grid and taps its menu at once, while it slides in. */
 async function tapMenuEarly(page: Page, name: string): Promise<void> {
-  await page
-    .getByTestId('member-grid')
-    .last()
-    .getByTestId('member-tile')
-    .filter({ hasText: name })
-    .click();
+  await tapMemberTile(page, name);
   const menu = page.getByLabel('Member menu').last();
   await menu.waitFor({ state: 'attached' });
   await menu.click({ force: true });
