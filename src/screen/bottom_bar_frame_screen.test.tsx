@@ -8,7 +8,7 @@ import * as path from 'path';
 import { DBProvider } from '../db/database';
 import { NodeSqliteDriver } from '../db/node_sqlite_driver';
 import { User } from '../model/user';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { fakeNotifications } from '../platform/local_notifications/fake';
 import { fakePush } from '../platform/push_messaging/fake';
 import type { PushMessage } from '../platform/push_messaging';

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { PushNotification } from '../model/push_notification';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { argbToCss } from '../util/common/color';
 import { AppModel } from '../view_model/app_model';
@@ -24,7 +24,6 @@ import type { PushFrame } from '../widget/common/push_set_up';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import { CreateItemScreen } from '../navigation/lazy_screens';
 import { IndexScreen } from './index_screen';
-import { LoginScreen } from './login_screen';
 import { NewItemListScreenEdit } from './new_item_list_screen_edit';
 import { RequestScreen } from './request_screen';
 import { SellListView } from './sell_list_view';
@@ -144,7 +143,7 @@ export function BottomBarFrameScreen({ curindex }: { curindex: number }) {
     }
     // Signed out: the tab stays; the frame still rebuilds and signs in again.
     setState((current) => ({ ...current }));
-    Navigator.push(<LoginScreen />);
+    Navigator.open('Login');
     showSnackBar(l10n.pleaseLogin);
   };
 

@@ -7,9 +7,8 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useL10n } from '../gen_l10n/app_localizations';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { argbToCss } from '../util/common/color';
-import { BottomBarFrameScreen } from './bottom_bar_frame_screen';
 
 const PAGES = [
   require('../../assets/img/kv_1x.jpg'),
@@ -25,7 +24,7 @@ const DOT_OTHER = argbToCss(0x66000000);
 const MARGIN = 5;
 
 function openFrame(): void {
-  Navigator.replace(<BottomBarFrameScreen curindex={2} />);
+  Navigator.replace('BottomBarFrame', { curindex: 2 });
 }
 
 export function DemoScreen() {

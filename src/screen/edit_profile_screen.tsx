@@ -30,8 +30,8 @@ import {
 } from '../widget/user/account_form';
 import { ignoreFailure } from '../util/common/ignore_failure';
 import { AccountFormPage } from '../widget/user/account_form_page';
-import { ProblemFormState, useFormState } from '../widget/user/form_state';
-import { memberLayoutSize } from '../widget/user/layout_sizes';
+import { ProblemFormState, useFormState } from '../widget/common/form_state';
+import { memberLayoutSize } from '../widget/common/member_layout_sizes';
 import { MemberAvatar } from '../widget/user/member_avatar';
 import { PasswordField } from '../widget/user/password_field';
 import { TextController } from '../widget/user/text_controller';

@@ -8,7 +8,7 @@ import * as path from 'path';
 
 import { DBProvider } from '../db/database';
 import { NodeSqliteDriver } from '../db/node_sqlite_driver';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { fakeAppExit } from '../platform/app_exit/fake';
 import { fakeBackKey } from '../platform/back_key/fake';
 import { AppConfigSingleton } from '../singleton/app_config';

@@ -1,7 +1,7 @@
 // The following and follower grids, with the member page they open.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { memberJson } from '../service/test_support/fixtures';
 import { TestServer } from '../service/test_support/test_server';
 import { renderApp } from '../test_support/render_app';

@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { LangController } from '../controller/lang_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { UserHttpService } from '../service/user_http_service';
 import { SUCCESS_CODE } from '../util/api/general_api_request';
 import { checkCountryCode, checkPhoneNumer } from '../util/common/common_util';
@@ -19,8 +19,7 @@ import {
   withCountryPhone,
 } from '../widget/user/account_form';
 import { AccountFormPage } from '../widget/user/account_form_page';
-import { FormPageState, type PagePlace, useFormState } from '../widget/user/form_state';
-import { ResetPwdScreen } from './reset_pwd_screen';
+import { FormPageState, type PagePlace, useFormState } from '../widget/common/form_state';
 
 const SMS_SENT = 'SMS Sent';
 
@@ -66,7 +65,7 @@ class _ForgottonPasswordState extends withCountryPhone(FormPageState) {
     if (returnCode === SUCCESS_CODE) {
       showSnackBar(SMS_SENT);
       if (this.page.isFocused()) {
-        Navigator.replace(<ResetPwdScreen phone={loginName} />);
+        Navigator.replace('ResetPwd', { phone: loginName });
         return;
       }
     } else {

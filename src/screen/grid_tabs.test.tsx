@@ -13,7 +13,7 @@ import { ModelRegistry } from '../view_model/provider';
 import { KvAdWidget } from '../widget/ad/kv_ad_widget';
 import { attribute, fillCategoryTables } from '../widget/category/test_fixtures';
 import { hideSnackBar } from '../widget/common/snack_bar_host';
-import { AD_SLOT_TILE, POST_CARD_TILE } from '../widget/product/feed_layout';
+import { AD_SLOT_TILE, POST_CARD_TILE } from '../widget/product/post_grid_layout';
 import { StaggeredGridView } from '../widget/product/staggered_grid_view';
 import { loadIconFonts, shownSnackBar } from '../widget/product/test_support';
 import { BottomBarFrameScreen } from './bottom_bar_frame_screen';

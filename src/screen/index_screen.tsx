@@ -17,7 +17,7 @@ import { KvAppbarSearch } from '../widget/app_bar/kv_appbar_search';
 import { PullLoadFailure } from '../widget/common/pull_load_failure';
 import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { AppDrawer } from '../widget/drawer/app_drawer';
-import { indexTileSize, isAdSlot, POST_GRID_COLUMNS } from '../widget/product/feed_layout';
+import { indexTileSize, isAdSlot, POST_GRID_COLUMNS } from '../widget/product/post_grid_layout';
 import { IndexProduct } from '../widget/product/index_product';
 import { layoutSize } from '../widget/product/layout_sizes';
 import {

@@ -6,14 +6,13 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DBProvider } from '../db/database';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { appExit } from '../platform/app_exit';
 import { WebPageView } from '../platform/web_view';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { argbToCss } from '../util/common/color';
 import { termsPageAddress } from '../util/common/web_page_url';
 import { closeApp } from './app_closed_screen';
-import { DemoScreen } from './demo_screen';
 
 const DISAGREE_COLOR = argbToCss(0xffe85738);
 const AGREE_COLOR = argbToCss(0xff3ea1b6);
@@ -40,7 +39,7 @@ export function InitTermScreen() {
   const closeDialog = () => setDisagreeOpen(false);
 
   const onAgree = () => {
-    Navigator.replace(<DemoScreen />);
+    Navigator.replace('Demo');
     void cancelInitState();
   };
 

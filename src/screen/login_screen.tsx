@@ -9,7 +9,7 @@ import { Button } from 'react-native-paper';
 import { LangController } from '../controller/lang_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { SUCCESS_CODE } from '../util/api/general_api_request';
 import { checkCountryCode, checkPhoneNumer } from '../util/common/common_util';
 import { useRead } from '../view_model/provider';
@@ -27,11 +27,9 @@ import { AccountFormPage } from '../widget/user/account_form_page';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
-import { FormPageState, type PagePlace, useFormState } from '../widget/user/form_state';
+import { FormPageState, type PagePlace, useFormState } from '../widget/common/form_state';
 import { PasswordField } from '../widget/user/password_field';
 import { TextController } from '../widget/user/text_controller';
-import { ForgottonPasswordScreen } from './forgotton_password_screen';
-import { RegisterScreen } from './register_screen';
 
 /** A password of this many characters or fewer is not sent. */
 const MAX_SHORT_PASSWORD = 7;
@@ -97,11 +95,11 @@ class _LoginState extends withCountryPhone(FormPageState) {
   }
 
   openRegistration(): void {
-    Navigator.replace(<RegisterScreen />);
+    Navigator.replace('Register');
   }
 
   openForgottenPassword(): void {
-    Navigator.replace(<ForgottonPasswordScreen />);
+    Navigator.replace('ForgottonPassword');
   }
 }
 

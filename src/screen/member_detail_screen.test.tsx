@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { User } from '../model/user';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { jsonBody, ownKeys, TestServer } from '../service/test_support/test_server';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { renderApp } from '../test_support/render_app';

@@ -5,7 +5,7 @@ import { useL10n } from '../gen_l10n/app_localizations';
 import { ProductGridModel } from '../view_model/product_grid_model';
 import { useWatch } from '../view_model/provider';
 import { FirstCate } from '../widget/category/first_cate';
-import { GridTabPage } from '../widget/product/grid_tab_page';
+import { GridTabPage } from './grid_tab_page';
 import { ProductGridListTemplate } from '../widget/product/product_grid_list_template';
 
 export function NewItemListScreenEdit() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { News } from '../model/news';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { fakeShareSheet } from '../platform/share/fake';
 import { newsJson } from '../service/test_support/fixtures';
 import { jsonBody, TestServer } from '../service/test_support/test_server';

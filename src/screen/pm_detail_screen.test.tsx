@@ -9,7 +9,7 @@ import { NodeSqliteDriver } from '../db/node_sqlite_driver';
 import { Message } from '../model/message';
 import { ReturnCode } from '../model/return_code';
 import { User } from '../model/user';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { fakeCamera } from '../platform/camera/fake';
 import type { DeviceAsset } from '../platform/media_library';
 import { fakeLibrary } from '../platform/media_library/fake';

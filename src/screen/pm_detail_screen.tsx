@@ -24,7 +24,7 @@ import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { Message } from '../model/message';
 import type { User } from '../model/user';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { mediaLibrary } from '../platform/media_library';
 import type { DeviceAsset } from '../platform/media_library';
 import { UserHttpService } from '../service/user_http_service';
@@ -39,12 +39,10 @@ import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { appendCapturedPhoto, PickMethod } from '../widget/common/media/pick_method';
 import { reportUnlessSuccess, showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
-import { ContentImage } from '../widget/news/content_image';
-import { useFormState } from '../widget/user/form_state';
-import { memberLayoutSize } from '../widget/user/layout_sizes';
-import { messageTimeText } from '../widget/user/message_time';
-import { MemberDetailScreen } from './member_detail_screen';
-import { ProductImgViewer } from '../navigation/lazy_screens';
+import { ContentImage } from '../widget/common/content_image';
+import { useFormState } from '../widget/common/form_state';
+import { memberLayoutSize } from '../widget/common/member_layout_sizes';
+import { messageTimeText } from '../widget/common/message_time';
 import { bidiIsolate } from '../util/common/bidi';
 
 /** Shown for a tap on send with an empty input; the same English text in every language. */
@@ -301,7 +299,7 @@ export function PmDetailScreen({
 }
 
 function ConversationAppBar({ targetName, targetUser }: { targetName: string; targetUser: User }) {
-  const openMember = () => Navigator.push(<MemberDetailScreen user={targetUser} />);
+  const openMember = () => Navigator.open('MemberDetail', { user: targetUser });
   return (
     <AppBarShell leading={<BackArrow />}>
       <Pressable onPress={openMember} style={styles.titleBox} accessibilityRole="button">
@@ -346,7 +344,7 @@ function MessageBubble({ message, margin }: { message: Message; margin: number }
       ) : (
         <>
           <Pressable
-            onPress={() => Navigator.push(<ProductImgViewer photos={[value]} title="" />)}
+            onPress={() => Navigator.open('ProductImgViewer', { photos: [value], title: '' })}
             accessibilityRole="imagebutton"
             testID="pm-photo"
           >

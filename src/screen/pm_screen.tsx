@@ -13,7 +13,7 @@ import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { Message } from '../model/message';
 import { User } from '../model/user';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { pullRefreshControl } from '../platform/pull_refresh';
 import { UserHttpService } from '../service/user_http_service';
 import { AppConfigSingleton } from '../singleton/app_config';
@@ -23,11 +23,10 @@ import { useRead, useWatch } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { KvAppbarBackMsgEdit } from '../widget/app_bar/kv_appbar_back_msg_edit';
 import { LoadFailure } from '../widget/common/load_failure';
-import { useFormState } from '../widget/user/form_state';
-import { memberLayoutSize } from '../widget/user/layout_sizes';
+import { useFormState } from '../widget/common/form_state';
+import { memberLayoutSize } from '../widget/common/member_layout_sizes';
 import { MemberAvatar } from '../widget/user/member_avatar';
-import { messageTimeText } from '../widget/user/message_time';
-import { PmDetailScreen } from '../navigation/lazy_screens';
+import { messageTimeText } from '../widget/common/message_time';
 import { bidiIsolate } from '../util/common/bidi';
 
 const ACCENT = argbToCss(0xffdf2763);
@@ -224,14 +223,12 @@ function ConversationRow({
   const unread = summary?.unreadNo ?? 0;
 
   const openConversation = () =>
-    Navigator.push(
-      <PmDetailScreen
-        targetId={userId}
-        targetName={member.displayName ?? ''}
-        initialText=""
-        targetUser={member}
-      />,
-    );
+    Navigator.open('PmDetail', {
+      targetId: userId,
+      targetName: member.displayName ?? '',
+      initialText: '',
+      targetUser: member,
+    });
 
   return (
     <View style={[styles.row, { height }]} testID={`pm-row-${userId}`}>

@@ -27,7 +27,7 @@ import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { Product } from '../model/product';
 import { NO_CATEGORY_ID } from '../model/sec_category';
 import type { User } from '../model/user';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { attributesThere, useBasicData } from '../service/basic_data';
 import { ProductHttpService } from '../service/product_http_service';
 import { AppConfigSingleton } from '../singleton/app_config';
@@ -57,7 +57,6 @@ import { updateTimeText } from '../widget/product/post_update_time';
 import { ProductTitleStyle } from '../widget/product/product_title_style';
 import { TradeInfo } from '../widget/product/trade_info';
 import type { TradeActions } from '../widget/product/trade_info';
-import { MemberDetailScreen } from './member_detail_screen';
 import { bidiIsolate } from '../util/common/bidi';
 
 const BAND_COLOR = argbToCss(0xfff3f3f3);
@@ -398,7 +397,7 @@ function ItemInfo({
 }
 
 function SellerBlock({ owner, memberInfo }: { owner: User; memberInfo: string }) {
-  const openMember = () => Navigator.push(<MemberDetailScreen user={owner} />);
+  const openMember = () => Navigator.open('MemberDetail', { user: owner });
   const ring = argbToCss(userController.userColor(owner.isVIP));
   return (
     <View style={styles.seller} testID="seller-block">

@@ -7,7 +7,7 @@ import { Checkbox } from 'react-native-paper';
 
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { UserHttpService } from '../service/user_http_service';
 import { AppConfigSingleton } from '../singleton/app_config';
 import { SUCCESS_CODE } from '../util/api/general_api_request';
@@ -30,11 +30,9 @@ import {
   withCountryPhone,
 } from '../widget/user/account_form';
 import { AccountFormPage } from '../widget/user/account_form_page';
-import { type PagePlace, ProblemFormState, useFormState } from '../widget/user/form_state';
+import { type PagePlace, ProblemFormState, useFormState } from '../widget/common/form_state';
 import { PasswordField } from '../widget/user/password_field';
 import { TextController } from '../widget/user/text_controller';
-import { SmsScreen } from './sms_screen';
-import { WebviewScreen } from './webview_screen';
 
 const PASSWORD_NEEDS_LOWER_CASE = 'Password should contain atleast one character';
 const CONFIRMATION_NEEDS_LOWER_CASE = 'Confirm Password should contain atleast one character';
@@ -70,7 +68,7 @@ class _RegisterState extends withCountryPhone(ProblemFormState) {
   openTermsPage(pageName: string, title: string): void {
     const location = String(AppConfigSingleton().appConfig.appLocation ?? 'HK');
     const url = webSiteAddress(`${pageName}${location}_${this.appLang}.html`);
-    Navigator.push(<WebviewScreen url={url} title={title} />);
+    Navigator.open('Webview', { url, title });
   }
 
   /** The failures of the input, one line each, in the order they are listed. */
@@ -144,7 +142,7 @@ class _RegisterState extends withCountryPhone(ProblemFormState) {
     // A reply that finds the form covered by another page (a terms page) is dropped.
     if (!this.page.isFocused()) return;
     if (returnCode === SUCCESS_CODE) {
-      Navigator.push(<SmsScreen userName={name} password={password} phone={phone} email={email} />);
+      Navigator.open('Sms', { userName: name, password, phone, email });
     } else {
       reportUnlessSuccess(l10n, returnCode);
     }

@@ -1,6 +1,6 @@
 // The request tab: the model's request posts. Its app bar has no search action.
 import { useL10n } from '../gen_l10n/app_localizations';
-import { GridTabPage } from '../widget/product/grid_tab_page';
+import { GridTabPage } from './grid_tab_page';
 import { ProductGridListTemplate } from '../widget/product/product_grid_list_template';
 
 export function RequestScreen() {

@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { LangController } from '../controller/lang_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { UserHttpService } from '../service/user_http_service';
 import { SUCCESS_CODE } from '../util/api/general_api_request';
 import { checkSms, isPasswordValid } from '../util/common/common_util';
@@ -20,7 +20,7 @@ import {
   FormTextBox,
 } from '../widget/user/account_form';
 import { AccountFormPage } from '../widget/user/account_form_page';
-import { type PagePlace, ProblemFormState, useFormState } from '../widget/user/form_state';
+import { type PagePlace, ProblemFormState, useFormState } from '../widget/common/form_state';
 import { PasswordField } from '../widget/user/password_field';
 import { TextController } from '../widget/user/text_controller';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { memberJson, newsJson, postJson } from '../service/test_support/fixtures';
 import { jsonBody, TestServer } from '../service/test_support/test_server';
 import type { CannedReply, RecordedRequest } from '../service/test_support/test_server';

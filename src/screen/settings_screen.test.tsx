@@ -10,7 +10,7 @@ import { NodeSqliteDriver } from '../db/node_sqlite_driver';
 import { Message } from '../model/message';
 import { ReturnCode } from '../model/return_code';
 import { User } from '../model/user';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { fakePreferences } from '../platform/preferences/fake';
 import { jsonBody, TestServer } from '../service/test_support/test_server';
 import { AppConfigSingleton } from '../singleton/app_config';

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 // First: it puts the fakes of the platform in place.
 import * as account from '../widget/user/test_support/account_pages';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import type { CannedReply } from '../service/test_support/test_server';
 import { UserModel } from '../view_model/user_model';
 import { RegisterScreen } from './register_screen';

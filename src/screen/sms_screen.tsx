@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { LangController } from '../controller/lang_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { Navigator } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
 import { UserHttpService } from '../service/user_http_service';
 import { returnCodeOf, SUCCESS_CODE } from '../util/api/general_api_request';
 import { checkSms } from '../util/common/common_util';
@@ -21,7 +21,7 @@ import {
   FormTextBox,
 } from '../widget/user/account_form';
 import { AccountFormPage } from '../widget/user/account_form_page';
-import { type PagePlace, ProblemFormState, useFormState } from '../widget/user/form_state';
+import { type PagePlace, ProblemFormState, useFormState } from '../widget/common/form_state';
 import { TextController } from '../widget/user/text_controller';
 
 const PAGE_TITLE = 'SMS';

@@ -10,7 +10,7 @@ import { useWatch } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { APP_BAR_GRADIENT } from '../widget/app_bar/app_bar_frame';
 import { KvAppbarBackEdit } from '../widget/app_bar/kv_appbar_back_edit';
-import { memberLayoutSize } from '../widget/user/layout_sizes';
+import { memberLayoutSize } from '../widget/common/member_layout_sizes';
 import { MemberAvatar } from '../widget/user/member_avatar';
 
 const BAND_HEIGHT = 62;

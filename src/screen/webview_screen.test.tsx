@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
-import { Navigator, PageStack } from '../navigation/page_stack';
+import { Navigator } from '../navigation/navigator';
+import { PageStack } from '../navigation/page_stack';
 import { WebviewScreen } from './webview_screen';
 
 it('shows the page under a back app bar with the title; the arrow closes the whole page', () => {

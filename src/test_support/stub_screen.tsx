@@ -61,3 +61,26 @@ export function stubScreen(
   }
   return { [name]: options.watchUser ? WatchingStub : Stub };
 }
+
+type Routes = typeof import('../navigation/route_table');
+type RouteTable = Routes['routeTable'];
+type RouteName = keyof RouteTable;
+
+/**
+ * A route table module whose named entries are stand-ins, the others the real screens:
+ * jest.mock('<path>/navigation/route_table', () =>
+ * require('<path>/test_support/stub_screen').stubRoutes({ Login: { args: 'words' } })).
+ * An entry given options shows "<Name>Screen" as stubScreen does; an entry given a component
+ * is that component.
+ */
+export function stubRoutes(
+  stubs: Partial<Record<RouteName, StubOptions | ((props: never) => React.JSX.Element)>>,
+): Routes {
+  const actual = jest.requireActual<Routes>('../navigation/route_table');
+  const routeTable: Record<string, unknown> = { ...actual.routeTable };
+  for (const [name, stub] of Object.entries(stubs)) {
+    const screenName = `${name}Screen`;
+    routeTable[name] = typeof stub === 'function' ? stub : stubScreen(screenName, stub)[screenName];
+  }
+  return { ...actual, routeTable: routeTable as RouteTable };
+}

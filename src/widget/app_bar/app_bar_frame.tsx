@@ -8,7 +8,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Navigator } from '../../navigation/page_stack';
+import { Navigator } from '../../navigation/navigator';
 import { argbToCss } from '../../util/common/color';
 import { bidiIsolate } from '../../util/common/bidi';
 import { usePageDrawer } from './page_drawer';

@@ -10,7 +10,8 @@ import { DBProvider } from '../../db/database';
 import { NodeSqliteDriver } from '../../db/node_sqlite_driver';
 import { Message } from '../../model/message';
 import { User } from '../../model/user';
-import { Navigator, PageStack } from '../../navigation/page_stack';
+import { Navigator } from '../../navigation/navigator';
+import { PageStack } from '../../navigation/page_stack';
 import { fakeShareSheet } from '../../platform/share/fake';
 import { AppConfigSingleton } from '../../singleton/app_config';
 import { MsgModel } from '../../view_model/msg_model';
@@ -26,14 +27,14 @@ import { PageDrawerContext } from './page_drawer';
 
 jest.mock('../../platform/share', () => require('../../platform/share/fake'));
 const editedUsers: User[] = [];
-jest.mock('../../screen/edit_profile_screen', () => {
+jest.mock('../../navigation/route_table', () => {
   const { Text: RNText } = require('react-native');
-  return {
-    EditProfileScreen: ({ user }: { user: User }) => {
+  return require('../../test_support/stub_screen').stubRoutes({
+    EditProfile: ({ user }: { user: User }) => {
       editedUsers.push(user);
       return <RNText>Editing {user.displayName}</RNText>;
     },
-  };
+  });
 });
 
 let registry: ModelRegistry;

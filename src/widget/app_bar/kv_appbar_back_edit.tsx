@@ -1,12 +1,11 @@
 // The own profile's app bar: back arrow, title and a pencil that puts the profile editor in
 // place of the current page (closing the editor leads back to the page below the profile).
 import type { User } from '../../model/user';
-import { Navigator } from '../../navigation/page_stack';
-import { EditProfileScreen } from '../../screen/edit_profile_screen';
+import { Navigator } from '../../navigation/navigator';
 import { AppBarFrame, AppBarIconButton, BackArrow, appBarPreferredSize } from './app_bar_frame';
 
 export function KvAppbarBackEdit({ title, user }: { title: string; user: User }) {
-  const onEdit = () => Navigator.replace(<EditProfileScreen user={user} />);
+  const onEdit = () => Navigator.replace('EditProfile', { user });
   return (
     <AppBarFrame
       leading={<BackArrow />}

@@ -1,7 +1,6 @@
 // App bar with the default leading control, the title and a search button, which empties the
 // shared search text and opens the search screen for the bar's search type.
-import { Navigator } from '../../navigation/page_stack';
-import { SearchScreen } from '../../screen/search_screen';
+import { Navigator } from '../../navigation/navigator';
 import { useRead } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
 import {
@@ -15,7 +14,7 @@ export function KvAppbarSearch({ title, searchType }: { title: string; searchTyp
   const userModel = useRead(UserModel);
   const onSearch = () => {
     userModel.setSearchTxt();
-    Navigator.push(<SearchScreen type={searchType} />);
+    Navigator.open('Search', { type: searchType });
   };
   return (
     <AppBarFrame

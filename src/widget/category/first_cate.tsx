@@ -13,8 +13,7 @@ import {
 
 import { LangController } from '../../controller/lang_controller';
 import type { FirstCategory } from '../../model/first_category';
-import { Navigator } from '../../navigation/page_stack';
-import { NewItemListScreenEdit_SEC } from '../../screen/new_item_list_screen_edit_sec';
+import { Navigator } from '../../navigation/navigator';
 import { firstCategoriesThere, useBasicData } from '../../service/basic_data';
 import { ProductBasicSingleton } from '../../singleton/product_basic';
 import { LoadFailure } from '../common/load_failure';
@@ -46,7 +45,7 @@ export function CategoryPicture({ photo, width }: { photo: string | undefined; w
 
 function CategoryTile({ category }: { category: FirstCategory }) {
   const id = category.firstCategoryId ?? '';
-  const open = () => Navigator.push(<NewItemListScreenEdit_SEC firstCategoryId={id} />);
+  const open = () => Navigator.open('NewItemListEditSec', { firstCategoryId: id });
   return (
     <Pressable
       onPress={open}

@@ -10,7 +10,7 @@ import { useL10n } from '../../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { FirstCategory } from '../../model/first_category';
 import type { SecCategory } from '../../model/sec_category';
-import { Navigator } from '../../navigation/page_stack';
+import { Navigator } from '../../navigation/navigator';
 import { ProductBasicSingleton } from '../../singleton/product_basic';
 import { argbToCss } from '../../util/common/color';
 import { FilterModel } from '../../view_model/filter_model';

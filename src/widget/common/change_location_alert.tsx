@@ -6,8 +6,7 @@ import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';
 
 import { useL10n } from '../../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { Navigator } from '../../navigation/page_stack';
-import { WebviewScreen } from '../../screen/webview_screen';
+import { Navigator } from '../../navigation/navigator';
 import { AppConfigSingleton } from '../../singleton/app_config';
 import { WebPageName, webSiteAddress } from '../../util/common/web_page_url';
 import { AppModel } from '../../view_model/app_model';
@@ -54,7 +53,7 @@ export function ChangeLocationAlert({
     // The rules of the location in force, not of the one being chosen.
     const location = String(AppConfigSingleton().appConfig.appLocation ?? 'HK');
     const url = webSiteAddress(`${WebPageName.codeOfPractice}${location}_${pageLanguage}.html`);
-    Navigator.push(<WebviewScreen url={url} title={l10n.rulesOfUsers} />);
+    Navigator.open('Webview', { url, title: l10n.rulesOfUsers });
   };
 
   const confirm = async () => {

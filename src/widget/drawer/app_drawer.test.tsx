@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { User } from '../../model/user';
-import { Navigator } from '../../navigation/page_stack';
+import { Navigator } from '../../navigation/navigator';
 import { fakeBackKey } from '../../platform/back_key/fake';
 import { AppConfigSingleton } from '../../singleton/app_config';
 import { renderApp } from '../../test_support/render_app';
@@ -17,54 +17,35 @@ import { AppDrawer } from './app_drawer';
 jest.mock('../../platform/back_key', () => require('../../platform/back_key/fake'));
 jest.mock('../../platform/preferences', () => require('../../platform/preferences/fake'));
 jest.mock('../../platform/secure_store', () => require('../../platform/secure_store/fake'));
-// The pages the drawer opens, as stand-ins that show their name and arguments.
-jest.mock('../../screen/member_detail_screen', () =>
-  require('../../test_support/stub_screen').stubScreen('MemberDetailScreen', { args: 'words' }),
-);
-jest.mock('../../screen/member_item_screen', () =>
-  require('../../test_support/stub_screen').stubScreen('MemberItemScreen', { args: 'words' }),
-);
-jest.mock('../../screen/my_follower_screen', () =>
-  require('../../test_support/stub_screen').stubScreen('MyFollowerScreen', { args: 'words' }),
-);
-jest.mock('../../screen/user_profile_screen', () =>
-  require('../../test_support/stub_screen').stubScreen('UserProfileScreen', { args: 'words' }),
-);
-jest.mock('../../screen/favo_list_screen', () =>
-  require('../../test_support/stub_screen').stubScreen('FavoListScreen', { args: 'words' }),
-);
-jest.mock('../../screen/pm_screen', () =>
-  require('../../test_support/stub_screen').stubScreen('PmScreen', { args: 'words' }),
-);
-jest.mock('../../screen/following_screen', () =>
-  require('../../test_support/stub_screen').stubScreen('FollowingScreen', { args: 'words' }),
-);
-jest.mock('../../screen/news_list_screen', () =>
-  require('../../test_support/stub_screen').stubScreen('NewsListScreen', { args: 'words' }),
-);
-jest.mock('../../screen/login_screen', () =>
-  require('../../test_support/stub_screen').stubScreen('LoginScreen', { args: 'words' }),
-);
-jest.mock('../../screen/register_screen', () =>
-  require('../../test_support/stub_screen').stubScreen('RegisterScreen', { args: 'words' }),
-);
-jest.mock('../../screen/note_list_screen', () =>
-  require('../../test_support/stub_screen').stubScreen('NoteListScreen', { args: 'words' }),
-);
-// A stand-in root frame: a tab page with the drawer, without the frame's sign-in and push set-up.
-jest.mock('../../screen/bottom_bar_frame_screen', () => ({
-  BottomBarFrameScreen: ({ curindex }: { curindex: number }) => {
-    const { Text } = require('react-native');
-    const { AppDrawer: PageDrawer } = require('./app_drawer');
-    const { KvAppbarBlank: Bar } = require('../app_bar/kv_appbar_blank');
-    return (
-      <PageDrawer>
-        <Bar title={`Root frame on tab ${curindex}`} />
-        <Text>New root frame</Text>
-      </PageDrawer>
-    );
-  },
-}));
+// The pages the drawer opens, as stand-ins that show their name and arguments, and a stand-in
+// root frame: a tab page with the drawer, without the frame's sign-in and push set-up.
+jest.mock('../../navigation/route_table', () => {
+  const words = { args: 'words' } as const;
+  return require('../../test_support/stub_screen').stubRoutes({
+    MemberDetail: words,
+    MemberItem: words,
+    MyFollower: words,
+    UserProfile: words,
+    FavoList: words,
+    Pm: words,
+    Following: words,
+    NewsList: words,
+    Login: words,
+    Register: words,
+    NoteList: words,
+    BottomBarFrame: ({ curindex }: { curindex: number }) => {
+      const { Text } = require('react-native');
+      const { AppDrawer: PageDrawer } = require('./app_drawer');
+      const { KvAppbarBlank: Bar } = require('../app_bar/kv_appbar_blank');
+      return (
+        <PageDrawer>
+          <Bar title={`Root frame on tab ${curindex}`} />
+          <Text>New root frame</Text>
+        </PageDrawer>
+      );
+    },
+  });
+});
 
 const member = () =>
   new User({

@@ -10,10 +10,7 @@ import { UserController } from '../../controller/user_controller';
 import { useL10n } from '../../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { User } from '../../model/user';
-import { Navigator } from '../../navigation/page_stack';
-import { MemberDetailScreen } from '../../screen/member_detail_screen';
-import { MemberItemScreen } from '../../screen/member_item_screen';
-import { MyFollowerScreen } from '../../screen/my_follower_screen';
+import { Navigator } from '../../navigation/navigator';
 import { argbToCss } from '../../util/common/color';
 import { useWatch } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
@@ -96,7 +93,7 @@ export function loggedInDrawerHeader({ user, l10n, topInset }: DrawerHeaderConte
         <DrawerAvatar
           ringColor={userController.userColor(member.isVIP ?? '')}
           image={userController.userImage(member.photo ?? '')}
-          onPress={() => Navigator.push(<MemberDetailScreen user={member} />)}
+          onPress={() => Navigator.open('MemberDetail', { user: member })}
         />
         <Text style={styles.name} testID="drawer-name">
           {member.displayName ?? ''}
@@ -113,19 +110,19 @@ export function loggedInDrawerHeader({ user, l10n, topInset }: DrawerHeaderConte
           <CountCell
             label={l10n.follower}
             count={numberText(member.follower)}
-            onPress={() => Navigator.push(<MyFollowerScreen />)}
+            onPress={() => Navigator.open('MyFollower')}
           />
           <View style={styles.divider} />
           <CountCell
             label={l10n.post}
             count={numberText(member.product)}
-            onPress={() => Navigator.push(<MemberItemScreen listType="MYSELL" />)}
+            onPress={() => Navigator.open('MemberItem', { listType: 'MYSELL' })}
           />
           <View style={styles.divider} />
           <CountCell
             label={l10n.request}
             count={numberText(member.request)}
-            onPress={() => Navigator.push(<MemberItemScreen listType="MYREQUEST" />)}
+            onPress={() => Navigator.open('MemberItem', { listType: 'MYREQUEST' })}
           />
         </View>
       </View>

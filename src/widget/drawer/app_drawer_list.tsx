@@ -6,16 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useL10n } from '../../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { Navigator } from '../../navigation/page_stack';
-import { BottomBarFrameScreen } from '../../screen/bottom_bar_frame_screen';
-import { FavoListScreen } from '../../screen/favo_list_screen';
-import { FollowingScreen } from '../../screen/following_screen';
-import { LoginScreen } from '../../screen/login_screen';
-import { NewsListScreen } from '../../screen/news_list_screen';
-import { PmScreen } from '../../navigation/lazy_screens';
-import { RegisterScreen } from '../../screen/register_screen';
-import { SettingsScreen } from '../../screen/settings_screen';
-import { UserProfileScreen } from '../../screen/user_profile_screen';
+import { Navigator } from '../../navigation/navigator';
+import type { RouteName } from '../../navigation/navigator';
 import { useWatch } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
 import { usePageDrawer } from '../app_bar/page_drawer';
@@ -47,10 +39,10 @@ function Entry({ icon, text, onPress }: { icon: IconName; text: string; onPress:
 }
 
 /** Closes the drawer, then opens the page over the page that held it. */
-function opener(closeDrawer: () => void, page: () => ReactElement): () => void {
+function opener(closeDrawer: () => void, page: RouteName): () => void {
   return () => {
     closeDrawer();
-    Navigator.push(page());
+    Navigator.open(page);
   };
 }
 
@@ -59,7 +51,7 @@ function signOut({ l10n, userModel, closeDrawer }: DrawerListContext): void {
   // The member and the stored login name are emptied at once, so the new frame's sign-in fails.
   userModel.logOutCurUser().catch(ignoreFailure);
   closeDrawer();
-  Navigator.push(<BottomBarFrameScreen curindex={2} />);
+  Navigator.open('BottomBarFrame', { curindex: 2 });
   showSnackBar(l10n.logoutSuccess);
 }
 
@@ -67,49 +59,13 @@ export function loggedInDrawerList(context: DrawerListContext): ReactElement {
   const { l10n, closeDrawer } = context;
   return (
     <>
-      <Entry
-        icon="account-box"
-        text={l10n.profile}
-        onPress={opener(closeDrawer, () => (
-          <UserProfileScreen />
-        ))}
-      />
-      <Entry
-        icon="favorite"
-        text={l10n.favoList}
-        onPress={opener(closeDrawer, () => (
-          <FavoListScreen />
-        ))}
-      />
-      <Entry
-        icon="forward-to-inbox"
-        text="PM"
-        onPress={opener(closeDrawer, () => (
-          <PmScreen />
-        ))}
-      />
-      <Entry
-        icon="person"
-        text={l10n.following}
-        onPress={opener(closeDrawer, () => (
-          <FollowingScreen />
-        ))}
-      />
-      <Entry
-        icon="wysiwyg"
-        text={l10n.news}
-        onPress={opener(closeDrawer, () => (
-          <NewsListScreen />
-        ))}
-      />
+      <Entry icon="account-box" text={l10n.profile} onPress={opener(closeDrawer, 'UserProfile')} />
+      <Entry icon="favorite" text={l10n.favoList} onPress={opener(closeDrawer, 'FavoList')} />
+      <Entry icon="forward-to-inbox" text="PM" onPress={opener(closeDrawer, 'Pm')} />
+      <Entry icon="person" text={l10n.following} onPress={opener(closeDrawer, 'Following')} />
+      <Entry icon="wysiwyg" text={l10n.news} onPress={opener(closeDrawer, 'NewsList')} />
       <Entry icon="logout" text={l10n.logout} onPress={() => signOut(context)} />
-      <Entry
-        icon="settings"
-        text={l10n.settings}
-        onPress={opener(closeDrawer, () => (
-          <SettingsScreen />
-        ))}
-      />
+      <Entry icon="settings" text={l10n.settings} onPress={opener(closeDrawer, 'Settings')} />
     </>
   );
 }
@@ -128,23 +84,11 @@ export function loggedOutDrawerList({
           // Any stored member is dropped before the registration starts.
           userModel.logOutCurUser().catch(ignoreFailure);
           closeDrawer();
-          Navigator.push(<RegisterScreen />);
+          Navigator.open('Register');
         }}
       />
-      <Entry
-        icon="login"
-        text={l10n.login}
-        onPress={opener(closeDrawer, () => (
-          <LoginScreen />
-        ))}
-      />
-      <Entry
-        icon="settings"
-        text={l10n.settings}
-        onPress={opener(closeDrawer, () => (
-          <SettingsScreen />
-        ))}
-      />
+      <Entry icon="login" text={l10n.login} onPress={opener(closeDrawer, 'Login')} />
+      <Entry icon="settings" text={l10n.settings} onPress={opener(closeDrawer, 'Settings')} />
     </>
   );
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProductController } from '../../controller/product_controller';
 import { argbToCss } from '../../util/common/color';
-import { ContentImage } from './content_image';
+import { ContentImage } from '../common/content_image';
 import { contentLayoutSize } from './layout_sizes';
 import { bidiIsolate } from '../../util/common/bidi';
 
@@ -36,7 +36,9 @@ export function ContentCard({
         testID={testID === undefined ? undefined : `${testID}-image`}
       />
       <View style={styles.band}>
-        <Text style={[styles.title, { fontSize: contentLayoutSize('h4Size') }]}>{bidiIsolate(title ?? '')}</Text>
+        <Text style={[styles.title, { fontSize: contentLayoutSize('h4Size') }]}>
+          {bidiIsolate(title ?? '')}
+        </Text>
       </View>
     </Pressable>
   );

@@ -13,7 +13,7 @@ import { useWatch } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
 import { hideSnackBar, showSnackBar } from '../common/snack_bar_host';
 import { reportPageFailure } from '../product/list_paging';
-import { useFormState } from '../user/form_state';
+import { useFormState } from '../common/form_state';
 import { NewsListItem } from './news_list_item';
 import { WideCardGrid } from './wide_card_grid';
 

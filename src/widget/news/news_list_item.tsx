@@ -1,7 +1,6 @@
 // One news card; a tap opens the article.
 import type { News } from '../../model/news';
-import { Navigator } from '../../navigation/page_stack';
-import { NewsDetailScreen } from '../../screen/news_detail_screen';
+import { Navigator } from '../../navigation/navigator';
 import { ContentCard } from './content_card';
 
 export function NewsListItem({ news, index }: { news: News; index: number }) {
@@ -10,7 +9,7 @@ export function NewsListItem({ news, index }: { news: News; index: number }) {
       photoList={news.photoList}
       index={index}
       title={news.title}
-      onPress={() => Navigator.push(<NewsDetailScreen news={news} />)}
+      onPress={() => Navigator.open('NewsDetail', { news })}
       testID={`news-card-${index}`}
     />
   );

@@ -1,7 +1,6 @@
 // One note card; a tap opens the note.
 import type { Note } from '../../model/note';
-import { Navigator } from '../../navigation/page_stack';
-import { NoteDetailScreen } from '../../screen/note_detail_screen';
+import { Navigator } from '../../navigation/navigator';
 import { ContentCard } from '../news/content_card';
 
 export function NoteItem({ note, index }: { note: Note; index: number }) {
@@ -10,7 +9,7 @@ export function NoteItem({ note, index }: { note: Note; index: number }) {
       photoList={note.photoList}
       index={index}
       title={note.title}
-      onPress={() => Navigator.push(<NoteDetailScreen note={note} />)}
+      onPress={() => Navigator.open('NoteDetail', { note })}
       testID={`note-card-${index}`}
     />
   );

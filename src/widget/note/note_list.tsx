@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import type { Note } from '../../model/note';
 import { NoteHttpService } from '../../service/note_http_service';
 import { WideCardGrid } from '../news/wide_card_grid';
-import { useFormState } from '../user/form_state';
+import { useFormState } from '../common/form_state';
 import { NoteItem } from './note_item';
 
 /** The grid's changing state; `rebuild` redraws it. */

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { Navigator } from '../../navigation/page_stack';
+import { Navigator } from '../../navigation/navigator';
 import { renderApp } from '../../test_support/render_app';
 import { ACTIVE_DOT_COLOR, ImgSlider, INACTIVE_DOT_COLOR } from './img_slider';
 import { loadIconFonts } from './test_support';

@@ -6,8 +6,7 @@ import { useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Navigator } from '../../navigation/page_stack';
-import { ProductImgViewer } from '../../navigation/lazy_screens';
+import { Navigator } from '../../navigation/navigator';
 import { argbToCss } from '../../util/common/color';
 import { PlaceholderImage } from '../common/placeholder_image';
 
@@ -52,7 +51,7 @@ export function ImgSlider({ photos, title }: { photos: string[]; title: string }
   };
 
   // Always the first photo, whichever one shows.
-  const openViewer = () => Navigator.push(<ProductImgViewer photos={photos} title={title} />);
+  const openViewer = () => Navigator.open('ProductImgViewer', { photos, title });
 
   return (
     <Pressable

@@ -14,8 +14,7 @@ import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { FirstCategory } from '../../model/first_category';
 import { NO_CATEGORY_ID } from '../../model/sec_category';
 import type { SecCategory } from '../../model/sec_category';
-import { Navigator } from '../../navigation/page_stack';
-import { WebviewScreen } from '../../screen/webview_screen';
+import { Navigator } from '../../navigation/navigator';
 import { firstCategoriesThere, useBasicData } from '../../service/basic_data';
 import { AppConfigSingleton } from '../../singleton/app_config';
 import { argbToCss } from '../../util/common/color';
@@ -27,7 +26,7 @@ import { UserModel } from '../../view_model/user_model';
 import { configLanguage, configSizeReader } from '../common/config_sizes';
 import { NetItemImage } from '../common/media/net_item_image';
 import { ProductImgSelection } from '../common/media/product_img_selection';
-import { useRedrawOn } from '../common/media/strip_state';
+import { useRedrawOn } from '../../view_model/use_redraw_on';
 import { AttrField } from './attr_field';
 import { FillTitle } from './fill_title';
 import { FormDropDown } from './form_drop_down';
@@ -107,7 +106,7 @@ function TermsRow({ form, l10n }: { form: ProductFillState; l10n: AppLocalizatio
   const openPage = (pageName: string, title: string) => {
     const location = String(AppConfigSingleton().appConfig.appLocation ?? 'HK');
     const url = webSiteAddress(`${pageName}${location}_${form.appLang}.html`);
-    Navigator.push(<WebviewScreen url={url} title={title} />);
+    Navigator.open('Webview', { url, title });
   };
   return (
     <View style={styles.terms}>

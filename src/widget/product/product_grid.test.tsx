@@ -16,11 +16,11 @@ import { loadIconFonts, shownSnackBar } from './test_support';
 
 jest.mock('../../platform/device_info', () => require('../../platform/device_info/fake'));
 // The pages that a card opens, as stand-ins showing their arguments.
-jest.mock('../../screen/product_detail_screen', () =>
-  require('../../test_support/stub_screen').stubScreen('ProductDetailScreen', { args: 'call' }),
-);
-jest.mock('../../screen/create_item_screen', () =>
-  require('../../test_support/stub_screen').stubScreen('CreateItemScreen', { args: 'call' }),
+jest.mock('../../navigation/route_table', () =>
+  require('../../test_support/stub_screen').stubRoutes({
+    ProductDetail: { args: 'call' },
+    CreateItem: { args: 'call' },
+  }),
 );
 
 let server: TestServer;

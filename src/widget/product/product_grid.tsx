@@ -10,8 +10,7 @@ import { ProductController } from '../../controller/product_controller';
 import { UserController } from '../../controller/user_controller';
 import { useL10n } from '../../gen_l10n/app_localizations';
 import type { Product } from '../../model/product';
-import { Navigator } from '../../navigation/page_stack';
-import { CreateItemScreen } from '../../navigation/lazy_screens';
+import { Navigator } from '../../navigation/navigator';
 import { argbToCss } from '../../util/common/color';
 import { useWatch } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
@@ -88,7 +87,7 @@ export function ProductGrid({
 
   const onCard = () => {
     if (ownList) {
-      Navigator.push(<CreateItemScreen listType="edit" curProductId={product.productId ?? ''} />);
+      Navigator.open('CreateItem', { listType: 'edit', curProductId: product.productId ?? '' });
     } else {
       openProductDetail(product);
     }

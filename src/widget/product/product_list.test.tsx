@@ -4,7 +4,7 @@ import { Button, View } from 'react-native';
 
 import { Product } from '../../model/product';
 import { User } from '../../model/user';
-import { MemberItemScreen } from '../../screen/member_item_screen';
+import { routeTable } from '../../navigation/route_table';
 import { jsonBody, TestServer } from '../../service/test_support/test_server';
 import type { CannedReply, RecordedRequest } from '../../service/test_support/test_server';
 import { AppConfigSingleton } from '../../singleton/app_config';
@@ -19,6 +19,8 @@ import { loadIconFonts, shownSnackBar } from './test_support';
 jest.mock('../../platform/device_info', () => require('../../platform/device_info/fake'));
 jest.mock('../../platform/preferences', () => require('../../platform/preferences/fake'));
 jest.mock('../../platform/secure_store', () => require('../../platform/secure_store/fake'));
+
+const { MemberItem: MemberItemScreen } = routeTable;
 
 let server: TestServer;
 beforeAll(async () => {

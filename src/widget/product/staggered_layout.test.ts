@@ -1,5 +1,5 @@
 import { Product } from '../../model/product';
-import { indexTileSize, isAdSlot, postCardTileSize } from './feed_layout';
+import { indexTileSize, isAdSlot, postCardTileSize } from './post_grid_layout';
 import { layoutStaggeredGrid, tilesInBand } from './staggered_layout';
 import type { TileSize } from './staggered_layout';
 

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { fakeLibrary, fakeAsset } from '../../platform/media_library/fake';
 import { formParts, ownKeys, TestServer } from '../../service/test_support/test_server';
-import { CreateItemScreen } from '../../screen/create_item_screen';
+import { routeTable } from '../../navigation/route_table';
 import { AppModel } from '../../view_model/app_model';
 import { ProductModel } from '../../view_model/product_model';
 import {
@@ -25,9 +25,10 @@ import {
 } from './editor_test_support';
 import type { MemberOptions } from './editor_test_support';
 import { CreditCheck } from './submission_chains';
-import { MemberItemScreen } from '../../screen/member_item_screen';
 import { mediaLibrary } from '../../platform/media_library';
 import { ProductHttpService } from '../../service/product_http_service';
+
+const { CreateItem: CreateItemScreen, MemberItem: MemberItemScreen } = routeTable;
 
 const REQUEST_FAILED = 'Connection failed. Please try again.';
 

@@ -8,13 +8,11 @@
 // member is told of success only when every step answered "0000". When a photo did not make it,
 // the member is told how many, and lands on their own list, loaded afresh, from where the post
 // opens in the editor to add them.
-import { createElement } from 'react';
 
 import { LangController } from '../../controller/lang_controller';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { Navigator } from '../../navigation/page_stack';
+import { Navigator } from '../../navigation/navigator';
 import { mediaLibrary } from '../../platform/media_library';
-import { MemberItemScreen } from '../../screen/member_item_screen';
 import { ProductHttpService } from '../../service/product_http_service';
 import { AppConfigSingleton } from '../../singleton/app_config';
 import { isSuccess, SUCCESS_CODE } from '../../util/api/general_api_request';
@@ -513,9 +511,7 @@ function endChain(run: ChainRun, isRequest: boolean): void {
   if (creating) {
     // The create tab goes; the member's list of that kind opens, where the post is.
     run.form.appModel.globalKey.current?.onTap(HOME_TAB);
-    Navigator.push(
-      createElement(MemberItemScreen, { listType: isRequest ? 'MYREQUEST' : 'MYSELL' }),
-    );
+    Navigator.open('MemberItem', { listType: isRequest ? 'MYREQUEST' : 'MYSELL' });
   } else {
     // Back on the member's list, which loads again.
     run.form.setBusy(false);

@@ -8,8 +8,7 @@ import { Button } from 'react-native-paper';
 import { useL10n } from '../../gen_l10n/app_localizations';
 import type { Product } from '../../model/product';
 import type { User } from '../../model/user';
-import { Navigator } from '../../navigation/page_stack';
-import { PmDetailScreen } from '../../navigation/lazy_screens';
+import { Navigator } from '../../navigation/navigator';
 import { argbToCss } from '../../util/common/color';
 import { AttrRow } from './attr_row';
 import { ComplaintDialog } from './complaint_dialog';
@@ -52,14 +51,12 @@ export function TradeInfo({
   const [dialog, setDialog] = useState<'none' | 'complaint' | 'price'>('none');
 
   const openConversation = () =>
-    Navigator.push(
-      <PmDetailScreen
-        targetId={seller.userId ?? ''}
-        targetName={seller.displayName ?? ''}
-        initialText={l10n.interestedIn(bidiIsolate(product.name ?? ''))}
-        targetUser={seller}
-      />,
-    );
+    Navigator.open('PmDetail', {
+      targetId: seller.userId ?? '',
+      targetName: seller.displayName ?? '',
+      initialText: l10n.interestedIn(bidiIsolate(product.name ?? '')),
+      targetUser: seller,
+    });
 
   let reportControl = null;
   if (actions !== null) {

@@ -8,7 +8,7 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { argbToCss } from '../../util/common/color';
 import { configLanguage, configSizeReader } from '../common/config_sizes';
-import type { FormPageState } from './form_state';
+import type { FormPageState } from '../common/form_state';
 import { TextController, useControllerText } from './text_controller';
 import { HINT_TEXT_COLOR } from '../common/hint_text';
 

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KvAppbarBack } from '../app_bar/kv_appbar_back';
 import { ProblemDialog } from './account_form';
-import type { ProblemFormState } from './form_state';
+import type { ProblemFormState } from '../common/form_state';
 
 export function AccountFormPage({
   title,

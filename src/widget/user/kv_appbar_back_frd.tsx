@@ -11,8 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { LangController } from '../../controller/lang_controller';
 import { useL10n } from '../../gen_l10n/app_localizations';
 import type { User } from '../../model/user';
-import { Navigator } from '../../navigation/page_stack';
-import { PmDetailScreen } from '../../navigation/lazy_screens';
+import { Navigator } from '../../navigation/navigator';
 import { UserHttpService } from '../../service/user_http_service';
 import { AppConfigSingleton } from '../../singleton/app_config';
 import type { ApiReply } from '../../util/api/general_api_request';
@@ -130,14 +129,12 @@ export function KvAppbarBackFrd({ user }: { user: User }) {
   const choose = (value: string) => {
     setOpen(false);
     if (value === '1') {
-      Navigator.push(
-        <PmDetailScreen
-          targetId={userId}
-          targetName={user.displayName ?? ''}
-          initialText=""
-          targetUser={user}
-        />,
-      );
+      Navigator.open('PmDetail', {
+        targetId: userId,
+        targetName: user.displayName ?? '',
+        initialText: '',
+        targetUser: user,
+      });
       return;
     }
     runMemberAction(value, user, userModel).catch(() => showRequestFailure(l10n));

@@ -5,9 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import type { RefreshControlProps, TextStyle } from 'react-native';
 
 import type { User } from '../../model/user';
-import { Navigator } from '../../navigation/page_stack';
-import { MemberDetailScreen } from '../../screen/member_detail_screen';
-import { memberLayoutSize } from './layout_sizes';
+import { Navigator } from '../../navigation/navigator';
+import { memberLayoutSize } from '../common/member_layout_sizes';
 import { MemberAvatar } from './member_avatar';
 import { bidiIsolate } from '../../util/common/bidi';
 
@@ -35,7 +34,7 @@ function MemberTile({ member, look, size }: { member: User; look: MemberTileLook
     <Pressable
       testID="member-tile"
       accessibilityRole="button"
-      onPress={() => Navigator.push(<MemberDetailScreen user={member} />)}
+      onPress={() => Navigator.open('MemberDetail', { user: member })}
       style={[styles.tile, { width: size, height: size }]}
     >
       <MemberAvatar

@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigator } from '../../../navigation/page_stack';
+import { Navigator } from '../../../navigation/navigator';
 import { camera } from '../../../platform/camera';
 import { mediaLibrary } from '../../../platform/media_library';
 import type { Album, DeviceAsset } from '../../../platform/media_library';

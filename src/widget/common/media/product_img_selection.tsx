@@ -9,7 +9,8 @@ import { ProductModel } from '../../../view_model/product_model';
 import { useWatch } from '../../../view_model/provider';
 import { AssetThumb } from './asset_thumb';
 import { AddPhotoButton, PhotoTile, ResizingStrip, tileImageStyle } from './photo_strip_parts';
-import { ImgSelectionState, useRedrawOn } from './strip_state';
+import { useRedrawOn } from '../../../view_model/use_redraw_on';
+import { ImgSelectionState } from './strip_state';
 
 const EMPTY_HEIGHT = 80;
 const FILLED_HEIGHT = 150;

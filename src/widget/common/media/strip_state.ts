@@ -2,8 +2,6 @@
 // puts that same list object into ProductModel.selectedAssets after each pick, so that what the
 // upload takes off the model's list leaves the strip too, and a photo dropped in the strip is
 // not uploaded.
-import { useCallback, useSyncExternalStore } from 'react';
-
 import type { DeviceAsset } from '../../../platform/media_library';
 import { ChangeNotifier } from '../../../view_model/change_notifier';
 import type { ProductModel } from '../../../view_model/product_model';
@@ -75,11 +73,4 @@ export class NetItemImageState extends StripState {
   pick(imgList: readonly string[], photoLimit: number): Promise<void> {
     return this.pickUpTo(photoLimit - imgList.length + this.markedIndices.length);
   }
-}
-
-/** Redraws the view on every change of a state object kept by the view. */
-export function useRedrawOn(state: ChangeNotifier): void {
-  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
-  const version = useCallback(() => state.changeVersion, [state]);
-  useSyncExternalStore(subscribe, version, version);
 }

@@ -1,6 +1,6 @@
 // Layout sizes of the configuration map that the member screens read, with the asset
 // configuration's values standing in for a size that was never loaded.
-import { configSizeReader } from '../common/config_sizes';
+import { configSizeReader } from './config_sizes';
 
 const fallbacks = {
   padding: 16,

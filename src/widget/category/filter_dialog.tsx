@@ -3,7 +3,7 @@
 // chosen (so the grid's next page uses them even without Submit); Submit and Reset ask for page 1
 // of the category again and close the dialog. Tapping outside or Back closes it and asks for
 // nothing; the typed search text is then dropped.
-import { MaterialIcons } from './icons';
+import { MaterialIcons } from '../common/icons';
 import { useReducer, useState } from 'react';
 import {
   Pressable,
@@ -28,9 +28,9 @@ import { argbToCss } from '../../util/common/color';
 import { FilterModel } from '../../view_model/filter_model';
 import { ProductGridModel } from '../../view_model/product_grid_model';
 import { useRead, useWatch } from '../../view_model/provider';
-import { appLanguage, categoryLayoutSize } from '../category/layout_sizes';
+import { appLanguage, categoryLayoutSize } from './layout_sizes';
 import { reportChoiceFailure } from '../product/list_paging';
-import { HINT_TEXT_COLOR } from './hint_text';
+import { HINT_TEXT_COLOR } from '../common/hint_text';
 
 const langController = new LangController();
 

@@ -1,7 +1,7 @@
 // A network photo of a news or note card or of a photo message, with the wide placeholder asset.
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { PlaceholderImage } from '../common/placeholder_image';
+import { PlaceholderImage } from './placeholder_image';
 
 export const widePlaceholderImage: number = require('../../../assets/img/kv_placeholder_h.png');
 

@@ -6,15 +6,14 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Navigator } from '../../navigation/page_stack';
-import { SearchScreen } from '../../screen/search_screen';
-import { useTabPageBackKey } from '../../screen/tab_page_back';
-import { FilterModel } from '../../view_model/filter_model';
-import { ProductGridModel } from '../../view_model/product_grid_model';
-import { useWatch } from '../../view_model/provider';
-import { AppBarFrame, AppBarIconButton, DefaultLeading } from '../app_bar/app_bar_frame';
-import { FilterDialog } from '../common/filter_dialog';
-import { AppDrawer } from '../drawer/app_drawer';
+import { Navigator } from '../navigation/navigator';
+import { useTabPageBackKey } from './tab_page_back';
+import { FilterModel } from '../view_model/filter_model';
+import { ProductGridModel } from '../view_model/product_grid_model';
+import { useWatch } from '../view_model/provider';
+import { AppBarFrame, AppBarIconButton, DefaultLeading } from '../widget/app_bar/app_bar_frame';
+import { FilterDialog } from '../widget/category/filter_dialog';
+import { AppDrawer } from '../widget/drawer/app_drawer';
 
 const FILTER_ON_COLOR = '#f44336';
 const FILTER_OFF_COLOR = '#ffffff';
@@ -55,7 +54,7 @@ export function GridTabPage({
       <AppBarIconButton
         icon="search"
         label="Search"
-        onPress={() => Navigator.push(<SearchScreen type="items" />)}
+        onPress={() => Navigator.open('Search', { type: 'items' })}
       />
     );
   }

@@ -8,7 +8,7 @@ import { AppConfigSingleton } from '../../singleton/app_config';
 import { renderApp } from '../../test_support/render_app';
 import { FilterModel } from '../../view_model/filter_model';
 import { ModelRegistry } from '../../view_model/provider';
-import { attribute, fillCategoryTables } from '../category/test_fixtures';
+import { attribute, fillCategoryTables } from './test_fixtures';
 import { loadIconFonts } from '../product/test_support';
 import { FilterDialog, filterBoxHeightFactor } from './filter_dialog';
 
