@@ -55,13 +55,16 @@ async function fillSellPost(page: Page, form: Locator, title: string): Promise<v
   await form.getByTestId('toggle-pin-N').click();
   await choose(page, form, 'first-category', `${FIRST_CATEGORY}#${FIRST_CATEGORY}`);
   await choose(page, form, 'second-category', SECOND_CATEGORY);
-  // The attribute row's drop-down takes the focus as it appears; its menu, once opened,
-  // leaves its box where it was.
+  // The attribute row's drop-down takes the focus as it appears; its menu, once open, leaves
+  // its box where it was. (The box is read with the menu open: the tap itself may first scroll
+  // a row that the bottom bar covers in part into full view.)
   const attribute = form.getByTestId(`attr-${KIND}`);
   await expect(attribute).toBeFocused();
+  await attribute.click();
   const box = await attribute.boundingBox();
   expect(box?.width).toBeGreaterThan(200);
-  await choose(page, form, `attr-${KIND}`, '2');
+  await page.getByTestId(`attr-${KIND}-item-2`).click();
+  await expect(page.getByTestId(`attr-${KIND}-item-2`)).toHaveCount(0);
   await expect(form.getByTestId(`attr-${KIND}-value`)).toHaveText('Appliance');
   expect(await attribute.boundingBox()).toEqual(box);
   await form.getByTestId('terms-sentence').click();
