@@ -2,9 +2,10 @@
 // The API and web-site addresses are inlined by the bundler, so a build serves one fixture port.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { earlyWorkerScript } from '../src/platform/sqlite/web_early_worker';
 import { FIXTURE_PORT, REPO_ROOT, WEB_DIR, localUrl } from './env';
 
 export interface WebBuildOptions {
@@ -68,6 +69,7 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<void> {
     if (!options.verbose) process.stderr.write(Buffer.concat(output));
     throw new Error(`the web export failed (exit code ${code})`);
   }
+  startStoreWorkerEarly(outDir);
   writeFileSync(
     path.join(outDir, BUILD_INFO),
     `${JSON.stringify({ apiUrl, builtAt: new Date().toISOString() })}\n`,
@@ -75,6 +77,29 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<void> {
 }
 
 const BUILD_INFO = 'fixture-build.json';
+
+/** Where the export puts its scripts, and the name it gives the local store's worker. */
+const SCRIPTS_DIR = '_expo/static/js/web';
+const STORE_WORKER = /^web_worker-[0-9a-f]+\.js$/;
+
+/**
+ * Gives the exported page a script at the end of its head that starts the local store's worker
+ * (see src/platform/sqlite/web_early_worker.ts), so that SQLite loads while the app's scripts
+ * are fetched and evaluated. A page without it works as well, only later.
+ */
+export function startStoreWorkerEarly(outDir: string): void {
+  const workers = readdirSync(path.join(outDir, SCRIPTS_DIR)).filter((name) =>
+    STORE_WORKER.test(name),
+  );
+  if (workers.length !== 1)
+    throw new Error(`expected one store worker in the export, found ${workers.length}`);
+  const page = path.join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const at = html.indexOf('</head>');
+  if (at < 0) throw new Error('the exported page has no </head>');
+  const script = `<script>${earlyWorkerScript(`/${SCRIPTS_DIR}/${workers[0]}`)}</script>`;
+  writeFileSync(page, `${html.slice(0, at)}  ${script}\n  ${html.slice(at)}`);
+}
 
 /** The fixture address that the build in `dir` was made for, or undefined when there is none. */
 export function builtFor(dir: string = WEB_DIR): string | undefined {

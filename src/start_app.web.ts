@@ -1,16 +1,19 @@
-// Web build: the local store's worker and its WebAssembly start loading first, and the app's own
-// modules (the UI framework's included) are evaluated one task later, while they load; the
-// store's first operation then finds the file open or nearly so. An opening that fails is tried
-// again by the first operation.
-import { DBProvider } from './db/database';
+// Web build: the start-up sequence begins first, over the local store whose worker the page has
+// started (or that starts now). The app's own modules (the UI framework's included) are evaluated
+// once its first request has left, while the server answers.
+import { startUp } from './init';
+import { ignoreFailure } from './util/common/ignore_failure';
 
 export function startApp(): void {
-  DBProvider.db.database.catch(() => undefined);
-  setTimeout(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { registerRootComponent } = require('expo') as typeof import('expo');
-    const { default: Main } = require('./main') as typeof import('./main');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    registerRootComponent(Main);
-  }, 0);
+  const run = startUp();
+  run.done.catch(ignoreFailure);
+  run.requestSent.then(() =>
+    setTimeout(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { registerRootComponent } = require('expo') as typeof import('expo');
+      const { default: Main } = require('./main') as typeof import('./main');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      registerRootComponent(Main);
+    }, 0),
+  );
 }

@@ -90,12 +90,54 @@ async function decodeReply(reply: HttpReply, charset: string | undefined): Promi
   return decoded;
 }
 
+async function sendJson(endpoint: string, request: RequestMap): Promise<HttpReply> {
+  return postJsonText(endpointUrl(endpoint), await formApiRequestJson(request));
+}
+
+/** A request sent before the operation that asks for it. */
+interface SentAhead {
+  endpoint: string;
+  /** The caller's keys as JSON, before the envelope was added. */
+  keys: string;
+  reply: Promise<HttpReply>;
+}
+
+let sentAhead: SentAhead | null = null;
+
+/**
+ * Sends the request of `endpoint` with `request` now, framed with the configuration as it is
+ * now, ahead of the operation that will ask for it: that operation's next call with the same
+ * keys takes this reply (or failure) instead of sending its own. One request is held at a time.
+ */
+export function sendAhead(endpoint: string, request: RequestMap): void {
+  const keys = JSON.stringify(request);
+  const reply = sendJson(endpoint, { ...request });
+  // Nothing may be left to fail unheard when no call takes the reply.
+  reply.catch(() => undefined);
+  sentAhead = { endpoint, keys, reply };
+}
+
+/** Forgets a request sent ahead that no call has taken; its reply is left unread. */
+export function dropSentAhead(endpoint: string): void {
+  if (sentAhead?.endpoint === endpoint) sentAhead = null;
+}
+
+function takeSentAhead(endpoint: string, request: RequestMap): Promise<HttpReply> | undefined {
+  if (sentAhead?.endpoint !== endpoint || sentAhead.keys !== JSON.stringify(request)) {
+    return undefined;
+  }
+  const { reply } = sentAhead;
+  sentAhead = null;
+  return reply;
+}
+
 /**
  * The JSON road: frames the map, POSTs it to the endpoint and gives the decoded reply object.
  * Fails with the transport's error when there is no connection, with `failureText` when the
  * status is not 200, and with the decoding error when the body is not a JSON object. The body
  * is read in the character set its Content-Type names, UTF-8 when it names none.
- * `onStatusOk` runs as soon as the status is 200, before the body is decoded.
+ * `onStatusOk` runs as soon as the status is 200, before the body is decoded. A request sent
+ * ahead for the endpoint with the same keys (`sendAhead`) gives its reply instead of a new one.
  */
 export async function postApiRequest(
   endpoint: string,
@@ -103,8 +145,7 @@ export async function postApiRequest(
   failureText: FailureText,
   onStatusOk?: () => void,
 ): Promise<ApiReply> {
-  const text = await formApiRequestJson(request);
-  const reply = await postJsonText(endpointUrl(endpoint), text);
+  const reply = await (takeSentAhead(endpoint, request) ?? sendJson(endpoint, request));
   if (reply.status !== 200) throw new ApiStatusError(failureText, reply.status);
   onStatusOk?.();
   return decodeReply(reply, charsetOf(reply.contentType));
