@@ -58,6 +58,11 @@ function nonEmptyText(value: unknown): value is string {
  * in place (it keeps its position); an own non-empty "Password" is kept.
  */
 export async function formApiRequestJson(map: RequestMap): Promise<string> {
+  return frameApiRequest(map);
+}
+
+/** `formApiRequestJson` at once, so that a request can leave before the caller's task ends. */
+function frameApiRequest(map: RequestMap): string {
   const config = AppConfigSingleton().appConfig;
   const android = deviceInfo.runningSystem() === 'android';
 
@@ -90,45 +95,53 @@ async function decodeReply(reply: HttpReply, charset: string | undefined): Promi
   return decoded;
 }
 
-async function sendJson(endpoint: string, request: RequestMap): Promise<HttpReply> {
-  return postJsonText(endpointUrl(endpoint), await formApiRequestJson(request));
+/**
+ * Frames the map and starts its POST before returning: the request leaves even when the calling
+ * task goes on for a while (a render, say).
+ */
+function sendJson(endpoint: string, request: RequestMap): Promise<HttpReply> {
+  try {
+    const text = frameApiRequest(request);
+    return postJsonText(endpointUrl(endpoint), text);
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 /** A request sent before the operation that asks for it. */
 interface SentAhead {
-  endpoint: string;
   /** The caller's keys as JSON, before the envelope was added. */
   keys: string;
   reply: Promise<HttpReply>;
 }
 
-let sentAhead: SentAhead | null = null;
+/** Per endpoint, the request sent ahead that no call has taken yet. */
+const sentAhead = new Map<string, SentAhead>();
 
 /**
  * Sends the request of `endpoint` with `request` now, framed with the configuration as it is
  * now, ahead of the operation that will ask for it: that operation's next call with the same
- * keys takes this reply (or failure) instead of sending its own. One request is held at a time.
+ * keys takes this reply (or failure) instead of sending its own. One request is held per
+ * endpoint; a second one sent ahead replaces it.
  */
 export function sendAhead(endpoint: string, request: RequestMap): void {
   const keys = JSON.stringify(request);
   const reply = sendJson(endpoint, { ...request });
   // Nothing may be left to fail unheard when no call takes the reply.
   reply.catch(() => undefined);
-  sentAhead = { endpoint, keys, reply };
+  sentAhead.set(endpoint, { keys, reply });
 }
 
 /** Forgets a request sent ahead that no call has taken; its reply is left unread. */
 export function dropSentAhead(endpoint: string): void {
-  if (sentAhead?.endpoint === endpoint) sentAhead = null;
+  sentAhead.delete(endpoint);
 }
 
 function takeSentAhead(endpoint: string, request: RequestMap): Promise<HttpReply> | undefined {
-  if (sentAhead?.endpoint !== endpoint || sentAhead.keys !== JSON.stringify(request)) {
-    return undefined;
-  }
-  const { reply } = sentAhead;
-  sentAhead = null;
-  return reply;
+  const held = sentAhead.get(endpoint);
+  if (held === undefined || held.keys !== JSON.stringify(request)) return undefined;
+  sentAhead.delete(endpoint);
+  return held.reply;
 }
 
 /**
