@@ -6,7 +6,7 @@
 /** Evaluates the UI framework's modules. */
 export function loadFramework(): void {
   require('expo');
-  require('react-native');
+  require('react-dom/client');
 }
 
 /** Evaluates the app's root view and the screens it shows first. */
