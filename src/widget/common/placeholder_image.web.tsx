@@ -6,7 +6,10 @@ import { Asset } from 'expo-asset';
 import { useState } from 'react';
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// The phone build's file, for its props alone (the web build resolves the name to this file).
+import type { PlaceholderImageProps } from './placeholder_image';
 
 const COVER: CSSProperties = {
   position: 'absolute',
@@ -18,17 +21,7 @@ const COVER: CSSProperties = {
   objectPosition: '50% 50%',
 };
 
-export function PlaceholderImage({
-  uri,
-  placeholder,
-  style,
-  testID,
-}: {
-  uri: string;
-  placeholder: number;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-}) {
+export function PlaceholderImage({ uri, placeholder, style, testID }: PlaceholderImageProps) {
   // Remembering which address failed, or loaded, lets a new address start over without an effect.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
