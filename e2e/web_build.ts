@@ -2,9 +2,10 @@
 // The API and web-site addresses are inlined by the bundler, so a build serves one fixture port.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { earlyWorkerScript } from '../src/platform/sqlite/web_early_worker';
 import { FIXTURE_PORT, REPO_ROOT, WEB_DIR, localUrl } from './env';
 
 export interface WebBuildOptions {
@@ -68,6 +69,7 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<void> {
     if (!options.verbose) process.stderr.write(Buffer.concat(output));
     throw new Error(`the web export failed (exit code ${code})`);
   }
+  speedUpStart(outDir);
   writeFileSync(
     path.join(outDir, BUILD_INFO),
     `${JSON.stringify({ apiUrl, builtAt: new Date().toISOString() })}\n`,
@@ -75,6 +77,49 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<void> {
 }
 
 const BUILD_INFO = 'fixture-build.json';
+
+/** Where the export puts its scripts, and the names it gives the entry and the store's worker. */
+const SCRIPTS_DIR = '_expo/static/js/web';
+const STORE_WORKER = /^web_worker-[0-9a-f]+\.js$/;
+const PAGE_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+const ENTRY_SCRIPT = /\/index-[0-9a-f]+\.js$/;
+const RUNTIME_SCRIPT = /\/__expo-metro-runtime-[0-9a-f]+\.js$/;
+
+/**
+ * Rewrites the exported page so that the start-up begins sooner:
+ * - a script at the end of its head starts the local store's worker (see
+ *   src/platform/sqlite/web_early_worker.ts), so that SQLite loads while the app's scripts are
+ *   fetched and evaluated;
+ * - the app's entry script runs right after the bundler's runtime, before the chunk of modules
+ *   that it shares with the screens loaded later: the entry holds every module it needs itself,
+ *   and it imports the UI's code only once all of the page's scripts have run
+ *   (src/start_app.web.ts). Its start-up then no longer waits for that large chunk to be parsed.
+ * A page without these changes works as well, only later.
+ */
+export function speedUpStart(outDir: string): void {
+  const workers = readdirSync(path.join(outDir, SCRIPTS_DIR)).filter((name) =>
+    STORE_WORKER.test(name),
+  );
+  if (workers.length !== 1)
+    throw new Error(`expected one store worker in the export, found ${workers.length}`);
+  const page = path.join(outDir, 'index.html');
+  let html = readFileSync(page, 'utf8');
+
+  const at = html.indexOf('</head>');
+  if (at < 0) throw new Error('the exported page has no </head>');
+  const script = `<script>${earlyWorkerScript(`/${SCRIPTS_DIR}/${workers[0]}`)}</script>`;
+  html = `${html.slice(0, at)}  ${script}\n  ${html.slice(at)}`;
+
+  const tags = [...html.matchAll(PAGE_SCRIPT)];
+  const entry = tags.findIndex((tag) => ENTRY_SCRIPT.test(tag[1]));
+  if (entry < 0 || !RUNTIME_SCRIPT.test(tags[0][1]))
+    throw new Error('the exported page does not load the runtime first and then an entry');
+  if (entry > 1) {
+    const entryTag = tags[entry][0];
+    html = html.replace(entryTag, '').replace(tags[1][0], entryTag + tags[1][0]);
+  }
+  writeFileSync(page, html);
+}
 
 /** The fixture address that the build in `dir` was made for, or undefined when there is none. */
 export function builtFor(dir: string = WEB_DIR): string | undefined {

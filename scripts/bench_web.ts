@@ -174,6 +174,8 @@ interface BundleFigures {
   /** The page's own scripts and the store's worker. */
   entry: number;
   all: number;
+  /** The other chunks, by file, gzip: each loaded when the app first asks for it. */
+  later: Map<string, number>;
 }
 
 function bundleSizes(title: string, dir: string): BundleFigures {
@@ -182,6 +184,7 @@ function bundleSizes(title: string, dir: string): BundleFigures {
   let raw = 0;
   let all = 0;
   let entry = 0;
+  const later = new Map<string, number>();
   console.log(`${title}:`);
   for (const file of files) {
     const size = statSync(file).size;
@@ -190,13 +193,14 @@ function bundleSizes(title: string, dir: string): BundleFigures {
     all += zipped;
     const name = path.relative(dir, file);
     const loadedLater = !entries.has(file) && !name.includes('worker');
-    if (!loadedLater) entry += zipped;
+    if (loadedLater) later.set(file, zipped);
+    else entry += zipped;
     console.log(
       `  ${name}  ${kb(size)} raw, ${kb(zipped)} gzip${loadedLater ? ' (loaded when needed)' : ''}`,
     );
   }
   console.log(`  total: ${files.length} file(s), ${kb(raw)} raw, ${kb(all)} gzip`);
-  return { entry, all };
+  return { entry, all, later };
 }
 
 async function requestLog(base: string, clear = false): Promise<LoggedRequest[]> {
@@ -260,18 +264,44 @@ async function collect(page: Page, fixtureUrl: string, chain?: string[]): Promis
   return { ...figures.marks, fcp: figures.fcp, serverMs, floor, resources: figures.resources };
 }
 
-/** Gzip bytes of the web export's files that the load had fetched before its first tile. */
-function fetchedBeforeTile(load: Load, webUrl: string): number | undefined {
+/** The web export's files that the page itself had fetched before the load's first tile. */
+function pageFilesBeforeTile(load: Load, webUrl: string): string[] | undefined {
   if (load.firstTile === undefined) return undefined;
-  let total = 0;
+  const files: string[] = [];
   for (const resource of load.resources) {
     if (!resource.name.startsWith(webUrl) || resource.responseEnd > load.firstTile) continue;
     let urlPath = new URL(resource.name).pathname;
     if (urlPath.endsWith('/')) urlPath += 'index.html';
     const file = path.join(WEB_DIR, decodeURIComponent(urlPath));
-    if (existsSync(file)) total += gzipSize(file);
+    if (existsSync(file)) files.push(file);
   }
-  return total;
+  return files;
+}
+
+/**
+ * The files that the store's worker fetches itself at every start, its script and SQLite's
+ * WebAssembly: the page's list of resources does not show a worker's fetches.
+ */
+function storeWorkerFiles(dir: string): string[] {
+  const found: string[] = [];
+  const walk = (at: string) => {
+    for (const entry of readdirSync(at)) {
+      const file = path.join(at, entry);
+      if (statSync(file).isDirectory()) walk(file);
+      else if (/^web_worker-[0-9a-f]+\.js$/.test(entry) || entry.endsWith('.wasm'))
+        found.push(file);
+    }
+  };
+  walk(dir);
+  return found;
+}
+
+/** Gzip bytes of the export's files fetched before the load's first tile, the worker's too. */
+function fetchedBeforeTile(load: Load, webUrl: string): number | undefined {
+  const files = pageFilesBeforeTile(load, webUrl);
+  if (files === undefined) return undefined;
+  const all = new Set([...files, ...storeWorkerFiles(WEB_DIR)]);
+  return [...all].reduce((total, file) => total + gzipSize(file), 0);
 }
 
 function report(
@@ -519,12 +549,20 @@ async function main(): Promise<void> {
       ),
     );
   }
+  // The chunks that a start loads besides the page's scripts count with them.
+  const startChunks = new Set(
+    signedOut.flatMap((l) => pageFilesBeforeTile(l, webUrl) ?? []).filter((f) => app.later.has(f)),
+  );
+  const startBundle = [...startChunks].reduce(
+    (total, f) => total + (app.later.get(f) ?? 0),
+    app.entry,
+  );
   console.log(
     targetLine(
-      'web JS bundle (page scripts and store worker, gzip)',
-      `${kb(app.entry)} (all chunks ${kb(app.all)}; blank app ${kb(blank.entry)})`,
+      'web JS bundle (page scripts, store worker and the chunks a start loads, gzip)',
+      `${kb(startBundle)} (all chunks ${kb(app.all)}; blank app ${kb(blank.entry)})`,
       kb(BUNDLE_BUDGET),
-      app.entry / BUNDLE_BUDGET,
+      startBundle / BUNDLE_BUDGET,
     ),
   );
   const fetched = median(defined(signedOut.map((l) => fetchedBeforeTile(l, webUrl))));
@@ -532,7 +570,7 @@ async function main(): Promise<void> {
     fetched === undefined
       ? 'target: fetched before the first home tile, cold start: not measured'
       : targetLine(
-          "fetched before the first home tile, cold start (the export's files, gzip)",
+          "fetched before the first home tile, cold start (the export's files, the store worker's own included, gzip)",
           kb(fetched),
           kb(START_FETCH_BUDGET),
           fetched / START_FETCH_BUDGET,

@@ -7,8 +7,10 @@ import { openPreferences } from './platform/preferences';
 import type { PreferencesStore } from './platform/preferences';
 import { credentialStore } from './platform/secure_store';
 import { loadBasicData } from './service/basic_data';
+import { ProductHttpService } from './service/product_http_service';
 import { UserHttpService } from './service/user_http_service';
 import { AppConfigSingleton } from './singleton/app_config';
+import type { AppConfigMap } from './singleton/app_config';
 import { ReadAppConfig } from './util/common/read_app_config';
 
 /** The preferences store, opened on first use and shared for the run. */
@@ -19,16 +21,60 @@ function prefs(): Promise<PreferencesStore> {
   return _prefs;
 }
 
+/** The settings that the local store holds: the member's reports and the first-start mark. */
+async function loadStoredState(preferences: PreferencesStore, config: AppConfigMap): Promise<void> {
+  if (await preferences.containsKey('userid')) {
+    config.complaintItems = await DBProvider.db.getComplanitById(config.userid ?? '');
+  }
+
+  config.isInit = await DBProvider.db.isFirstStart();
+}
+
+export interface StartUpRun {
+  /** The whole sequence, as `Init.initialize` gives it. */
+  done: Promise<void>;
+  /**
+   * Settles once the first request has left, or the settings step has failed: from then on the
+   * sequence mostly waits for the server.
+   */
+  requestSent: Promise<void>;
+}
+
+let _run: StartUpRun | undefined;
+
+/**
+ * Begins this run's start-up sequence, or gives the one already begun: it runs once per process.
+ * The entry adopts it; the web build begins it before the UI's code has been evaluated.
+ */
+export function startUp(): StartUpRun {
+  if (_run === undefined) {
+    let sent = () => {};
+    const requestSent = new Promise<void>((resolve) => {
+      sent = resolve;
+    });
+    _run = { done: Init.initialize(sent), requestSent };
+  }
+  return _run;
+}
+
 export class Init {
   private constructor() {}
 
-  /** Loads the settings, then the basic data; fails with the first step that fails. */
-  static async initialize(): Promise<void> {
-    await Init._loadSettings();
+  /**
+   * Loads the settings, then the basic data; fails with the first step that fails.
+   * `onRequestSent` is called once the first request has left, or the settings step has failed.
+   */
+  static async initialize(onRequestSent?: () => void): Promise<void> {
+    try {
+      await Init._loadSettings(onRequestSent);
+    } catch (error) {
+      onRequestSent?.();
+      throw error;
+    }
     await Init._initBasicData();
   }
 
-  static async _loadSettings(): Promise<void> {
+  static async _loadSettings(onRequestSent?: () => void): Promise<void> {
     const preferences = await prefs();
 
     const { config } = await ReadAppConfig.forEnvironment();
@@ -48,11 +94,18 @@ export class Init {
     config.userid = (await preferences.getString('userid')) ?? '';
     config.password = (await credentialStore.getItem('password')) ?? '';
 
-    if (await preferences.containsKey('userid')) {
-      config.complaintItems = await DBProvider.db.getComplanitById(config.userid);
+    // The envelope of the first basic-data request is complete now, and that request needs
+    // nothing that the store holds: it leaves at once, and the store is read while it is under
+    // way. Its reply is taken by the basic data's first step, after the settings, as ever; when
+    // a settings step fails, it is left unread.
+    ProductHttpService.sendDropDownListAhead();
+    onRequestSent?.();
+    try {
+      await loadStoredState(preferences, config);
+    } catch (error) {
+      ProductHttpService.dropDropDownListAhead();
+      throw error;
     }
-
-    config.isInit = await DBProvider.db.isFirstStart();
   }
 
   static async _initBasicData(): Promise<void> {

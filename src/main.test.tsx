@@ -14,6 +14,8 @@ import { fakeDevice } from './platform/device_info/fake';
 import { fakeOrientation } from './platform/orientation/fake';
 import { fakePreferences } from './platform/preferences/fake';
 import { fakeCredentials } from './platform/secure_store/fake';
+import type { SqliteDriver } from './platform/sqlite/types';
+import { ProductHttpService } from './service/product_http_service';
 import { TestServer } from './service/test_support/test_server';
 import type { CannedReply } from './service/test_support/test_server';
 import { AppConfigSingleton } from './singleton/app_config';
@@ -320,6 +322,67 @@ describe('start-up', () => {
     finish();
     expect(await screen.findByTestId('BottomBarFrameScreen')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  /** A driver whose opening of the file waits for `opened` and then does as it. */
+  function driverOpenedBy(opened: Promise<void>): SqliteDriver {
+    const driver = new NodeSqliteDriver(dir);
+    return {
+      documentsDirectory: () => driver.documentsDirectory(),
+      open: async (file) => {
+        await opened;
+        return driver.open(file);
+      },
+      deleteFile: (file) => driver.deleteFile(file),
+    };
+  }
+
+  async function requestArrived(endpoint: string): Promise<void> {
+    while (!server.requests.some((r) => r.endpoint === endpoint)) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+
+  it('the drop-down request leaves while the store is read; its reply is used after the settings', async () => {
+    let open = () => {};
+    DBProvider.useDriver(driverOpenedBy(new Promise<void>((resolve) => (open = resolve))));
+    let sent = false;
+    const initialization = Init.initialize(() => (sent = true));
+    await requestArrived('GeneralGetDropDownList');
+    expect(sent).toBe(true);
+    // Answered, but nothing is filled and nothing else is asked for before the store answers.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(AppConfigSingleton().createItemCredit).toBeUndefined();
+    expect(AppConfigSingleton().appConfig.isInit).toBeUndefined();
+    expect(server.requests.map((r) => r.endpoint)).toEqual(['GeneralGetDropDownList']);
+
+    open();
+    await initialization;
+    expect(AppConfigSingleton().appConfig.isInit).toBe(true);
+    expect(AppConfigSingleton().createItemCredit).toBe(5);
+    expect(server.requests.map((r) => r.endpoint)).toEqual(['GeneralGetDropDownList', 'GetADList']);
+  });
+
+  it('a store that fails ends the start-up unfilled; the drop-down reply sent ahead is left unread', async () => {
+    const refused = Promise.reject(new Error('no store'));
+    refused.catch(() => undefined);
+    DBProvider.useDriver(driverOpenedBy(refused));
+    let sent = false;
+    await expect(Init.initialize(() => (sent = true))).rejects.toThrow('no store');
+    expect(sent).toBe(true);
+    expect(AppConfigSingleton().appConfig.isInit).toBeUndefined();
+    expect(AppConfigSingleton().createItemCredit).toBeUndefined();
+    await requestArrived('GeneralGetDropDownList');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(AppConfigSingleton().createItemCredit).toBeUndefined();
+    expect(server.requests.map((r) => r.endpoint)).toEqual(['GeneralGetDropDownList']);
+    // A later load asks the server again.
+    await new ProductHttpService().generalGetDropDownList();
+    expect(server.requests.map((r) => r.endpoint)).toEqual([
+      'GeneralGetDropDownList',
+      'GeneralGetDropDownList',
+    ]);
+    expect(AppConfigSingleton().createItemCredit).toBe(5);
   });
 
   it('the entry locks the orientation and starts the sequence once per process', async () => {

@@ -7,7 +7,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Init } from './init';
+import { startUp } from './init';
 import { PageStack } from './navigation/page_stack';
 import { GestureRoot } from './platform/gesture_root';
 import { screenOrientation } from './platform/orientation';
@@ -95,7 +95,7 @@ export function AppRoot({ initialization }: { initialization: Promise<void> }) {
 /** The entry steps: the portrait lock (not awaited), the start-up sequence, the root element. */
 export function main(): ReactElement {
   screenOrientation.lockPortrait().catch(ignoreFailure);
-  const initialization = Init.initialize();
+  const initialization = startUp().done;
   // No start-up failure is reported; the home chooser goes by what the start-up could set.
   initialization.catch(ignoreFailure);
   return <AppRoot initialization={initialization} />;

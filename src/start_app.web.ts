@@ -1,16 +1,39 @@
-// Web build: the local store's worker and its WebAssembly start loading first, and the app's own
-// modules (the UI framework's included) are evaluated one task later, while they load; the
-// store's first operation then finds the file open or nearly so. An opening that fails is tried
-// again by the first operation.
-import { DBProvider } from './db/database';
+// Web build: the start-up sequence begins first, over the local store whose worker the page has
+// started (or that starts now). Once its first request has left, and the page's own scripts have
+// all run, the UI's code is fetched and evaluated while the server answers, in a few tasks, so
+// that the store's replies to the start-up are taken up in between.
+import { startUp } from './init';
+import { ignoreFailure } from './util/common/ignore_failure';
+
+// The loader of split chunks, which `import()` below needs before the framework's entry has run
+// (that entry installs the same one).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
 
 export function startApp(): void {
-  DBProvider.db.database.catch(() => undefined);
-  setTimeout(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { registerRootComponent } = require('expo') as typeof import('expo');
-    const { default: Main } = require('./main') as typeof import('./main');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    registerRootComponent(Main);
-  }, 0);
+  const run = startUp();
+  run.done.catch(ignoreFailure);
+  run.requestSent
+    .then(pageScriptsRun)
+    .then(() => import('./register_root'))
+    .then(async (ui) => {
+      ui.loadFramework();
+      await nextTask();
+      ui.loadApp();
+      await nextTask();
+      ui.registerRoot();
+    });
+}
+
+/** Settles once the page's own scripts have all run (the document's DOMContentLoaded). */
+function pageScriptsRun(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => {
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+    window.addEventListener('load', () => resolve(), { once: true });
+  });
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

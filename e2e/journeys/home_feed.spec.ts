@@ -64,3 +64,47 @@ test('a tap on a post opens its detail page', async ({ page }) => {
   await expect(detail).toBeVisible();
   await expect(detail.getByText(name, { exact: true }).first()).toBeVisible();
 });
+
+test('a tile shows the post placeholder until its photo has loaded, and in place of one that fails', async ({
+  page,
+  problems,
+}) => {
+  problems.allow(/Failed to load resource/);
+  // Every post photo waits until released; the photo of post 10200 fails.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/photo\/[^/]*Kv@PRODUCT_p\d+_1\.png$/, async (route) => {
+    await released;
+    if (route.request().url().includes('p10200_')) await route.fulfill({ status: 404 });
+    else await route.continue();
+  });
+  await page.goto('/');
+  await page.getByText('Agree', { exact: true }).click();
+  await page.getByText('Skip', { exact: true }).click();
+  const tiles = page.locator('[data-testid^="index-product-image-"]');
+  await expect(tiles.first()).toBeVisible();
+  /** The pictures a tile draws, as loaded: their file names, the placeholder's first. */
+  const drawn = (tile: number) =>
+    tiles.nth(tile).evaluate((box) =>
+      Array.from(box.querySelectorAll('img'))
+        .filter((img) => img.complete && img.naturalWidth > 0)
+        .map((img) => new URL(img.src).pathname.split('/').pop() ?? ''),
+    );
+  await expect.poll(() => drawn(0)).toEqual([expect.stringMatching(/^kv_placeholder\./)]);
+
+  const count = await tiles.count();
+  const failing = await tiles.evaluateAll((boxes) =>
+    boxes.findIndex((box) => box.querySelector('img[src*="p10200_"]') !== null),
+  );
+  expect(failing).toBeGreaterThanOrEqual(0);
+  release();
+  for (let tile = 0; tile < count; tile++) {
+    await expect
+      .poll(() => drawn(tile))
+      .toEqual([
+        tile === failing
+          ? expect.stringMatching(/^kv_placeholder\./)
+          : expect.stringMatching(/Kv@PRODUCT/),
+      ]);
+  }
+});

@@ -76,3 +76,77 @@ test('the five tabs, and the create tab asks a visitor to sign in', async ({ pag
   await expect(page.getByRole('heading', { name: '登入' })).toBeVisible();
   await expect(page.getByText('請先登入')).toBeVisible();
 });
+
+// The page starts the local store's worker from a script in its head; the app takes that worker
+// over, and starts its own when the page has none or the page's could not load. Either way the
+// first start is recorded, and the next start goes straight to the frame.
+const STORE_WORKER = /\/web_worker-[0-9a-f]+\.js$/;
+
+function workerFetches(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (STORE_WORKER.test(new URL(request.url()).pathname)) fetched.push(request.url());
+  });
+  return fetched;
+}
+
+async function recordedAcrossStarts(page: Page): Promise<void> {
+  await firstStart(page);
+  await page.reload();
+  await expect(page.getByTestId('BottomBarFrameScreen')).toBeVisible();
+  await expect(page.getByTestId('InitTermScreen')).toHaveCount(0);
+}
+
+test("the page's own store worker is taken over: one worker for the whole run", async ({
+  page,
+}) => {
+  const fetched = workerFetches(page);
+  await recordedAcrossStarts(page);
+  expect(await page.content()).toMatch(/new Worker\("\/_expo\/static\/js\/web\/web_worker-/);
+  // One fetch per page load: the app made no worker of its own.
+  expect(fetched).toHaveLength(2);
+});
+
+test('a page that could not start the worker early still keeps the store', async ({ page }) => {
+  // The page's own attempt to make a worker fails (its script carries on without one); the
+  // app's later attempts succeed.
+  await page.addInitScript(() => {
+    const Original = window.Worker;
+    (window as { Worker: unknown }).Worker = function refused() {
+      window.Worker = Original;
+      throw new Error('no worker yet');
+    };
+  });
+  const fetched = workerFetches(page);
+  await recordedAcrossStarts(page);
+  // The app's own worker, once per page load.
+  expect(fetched).toHaveLength(2);
+});
+
+test('a page whose early worker failed to load: the app starts one of its own', async ({
+  page,
+  problems,
+}) => {
+  problems.allow(/Failed to load resource/);
+  // The page's worker fails to load; the app's scripts arrive once it has.
+  let failed = false;
+  let workerFailed = () => {};
+  const failure = new Promise<void>((resolve) => (workerFailed = resolve));
+  await page.route(STORE_WORKER, async (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    await route.abort();
+    workerFailed();
+  });
+  await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+    await failure;
+    await route.continue();
+  });
+  const fetched = workerFetches(page);
+  await firstStart(page);
+  // The page's failed one, then the app's own.
+  expect(fetched).toHaveLength(2);
+  await page.unrouteAll();
+  await page.reload();
+  await expect(page.getByTestId('BottomBarFrameScreen')).toBeVisible();
+});

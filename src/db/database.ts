@@ -133,14 +133,8 @@ export class DBProvider {
 
   private async openFile(): Promise<SqliteConnection> {
     const path = joinPath(await this.driver.documentsDirectory(), DATABASE_FILE);
-    let db = await this.initDB(path);
-    let version: number;
-    try {
-      version = await readSchemaVersion(db);
-    } catch (error) {
-      await db.close().catch(() => undefined);
-      throw error;
-    }
+    // The version that the opening has just read (or written) is the one the file holds.
+    let { db, version } = await this.openForVersion(path);
     if (version !== SCHEMA_VERSION) {
       // A file of another version is not migrated: it is replaced by a new, empty one.
       await db.close();
@@ -156,15 +150,20 @@ export class DBProvider {
    * version 1 in one transaction; an existing file is opened as it is.
    */
   async initDB(path: string): Promise<SqliteConnection> {
+    return (await this.openForVersion(path)).db;
+  }
+
+  /** `initDB`, with the schema version that the file holds once it is open. */
+  private async openForVersion(path: string): Promise<{ db: SqliteConnection; version: number }> {
     const db = await this.driver.open(path);
     try {
-      if ((await readSchemaVersion(db)) === 0) {
-        await inTransaction(db, async () => {
-          for (const statement of CREATE_TABLES) await db.exec(statement);
-          await db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-        });
-      }
-      return db;
+      const version = await readSchemaVersion(db);
+      if (version !== 0) return { db, version };
+      await inTransaction(db, async () => {
+        for (const statement of CREATE_TABLES) await db.exec(statement);
+        await db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      });
+      return { db, version: SCHEMA_VERSION };
     } catch (error) {
       await db.close().catch(() => undefined);
       throw error;

@@ -9,6 +9,7 @@ import {
   FAILED_TO_GET_DATA,
   FAILED_TO_GET_PRODUCT,
   FAILED_TO_PIN_PRODUCT,
+  dropSentAhead,
   isSuccess,
   postApiRequest,
   readReplyList,
@@ -18,6 +19,7 @@ import {
   requestReply,
   requestReturnCode,
   requestUpload,
+  sendAhead,
 } from '../util/api/general_api_request';
 import type { ApiReply, RequestMap, UploadPhoto } from '../util/api/general_api_request';
 
@@ -28,6 +30,8 @@ export interface ProductHttpServiceOptions {
   /** The random source of the home feed's shuffle; `Math.random` unless given. */
   random?: RandomSource;
 }
+
+const DROP_DOWN_LIST = 'GeneralGetDropDownList';
 
 /** The most posts one page of the home feed shows. */
 const HOME_FEED_LIMIT = 100;
@@ -73,7 +77,7 @@ export class ProductHttpService {
    * the tables of the steps before it filled; a code other than "0000" changes nothing.
    */
   async generalGetDropDownList(): Promise<void> {
-    await requestFill('GeneralGetDropDownList', {}, FAILED_TO_GET_PRODUCT, (reply) => {
+    await requestFill(DROP_DOWN_LIST, {}, FAILED_TO_GET_PRODUCT, (reply) => {
       const tables = new ProductController();
       tables.setFirstCategory(reply);
       tables.setSecCategory(reply);
@@ -85,6 +89,19 @@ export class ProductHttpService {
         reply.PinProductCredit ?? 0,
       );
     });
+  }
+
+  /**
+   * Sends the drop-down request now, with the configuration as it is now; the next
+   * `generalGetDropDownList` takes its reply instead of sending its own.
+   */
+  static sendDropDownListAhead(): void {
+    sendAhead(DROP_DOWN_LIST, {});
+  }
+
+  /** Forgets a drop-down request sent ahead that no load has taken. */
+  static dropDropDownListAhead(): void {
+    dropSentAhead(DROP_DOWN_LIST);
   }
 
   /** One page of the home feed, shaped by `shapeHomeFeed`; empty for any code but "0000". */

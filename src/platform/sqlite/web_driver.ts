@@ -1,7 +1,8 @@
 // The web build's store driver: SQLite runs in a worker of its own (web_worker.ts), which starts
-// loading as soon as the driver is made. Every call of a connection is one message to the worker
+// loading as soon as the driver is made, unless the page has started it already. Every call of a connection is one message to the worker
 // and one reply; a statement run for many parameter lists is one message too.
 import type { SqliteConnection, SqliteDriver, SqlRow, SqlRunResult, SqlValue } from './types';
+import { takeEarlyWorker } from './web_early_worker';
 import type { WorkerReply, WorkerRequest, WorkerResults } from './web_protocol';
 
 type Op = WorkerRequest['op'];
@@ -21,7 +22,8 @@ class WorkerChannel {
   /** The worker, started on first use; one that failed to load is started again. */
   start(): Worker {
     if (this.worker !== null) return this.worker;
-    const worker = new Worker(new URL('./web_worker', window.location.href));
+    // The worker the page started early, the first time; else one of the driver's own.
+    const worker = takeEarlyWorker() ?? new Worker(new URL('./web_worker', window.location.href));
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       const waiting = this.pending.get(reply.id);

@@ -31,7 +31,11 @@ function start(): Promise<Engine> {
   engine ??= (async () => {
     const module = await WaSQLiteFactory({ locateFile: () => wasmUrl });
     const sqlite3 = SQLite.Factory(module);
-    const vfs = await AccessHandlePoolVFS.create(VFS_NAME, module);
+    const [vfs] = await Promise.all([
+      AccessHandlePoolVFS.create(VFS_NAME, module),
+      // A failed warm-up changes nothing but the time.
+      warmUp(sqlite3).catch(() => undefined),
+    ]);
     sqlite3.vfs_register(vfs, true);
     return { sqlite3, vfs };
   })();
@@ -40,6 +44,37 @@ function start(): Promise<Engine> {
     engine = null;
   });
   return engine;
+}
+
+/**
+ * The kinds of statement that come first at a start (pragmas, reads with a bound value, a write
+ * of rows given as JSON), run on a database in memory. The browser makes each
+ * part of SQLite's WebAssembly ready when it first runs, which makes first runs slow; done here,
+ * while the file pool opens and the worker mostly waits, it spares the first operations on the
+ * file that time.
+ */
+async function warmUp(sqlite3: WaSqliteApi): Promise<void> {
+  const db = await sqlite3.open_v2(':memory:');
+  try {
+    await sqlite3.exec(db, 'PRAGMA journal_mode = TRUNCATE');
+    await runStatement(sqlite3, db, 'PRAGMA user_version', [], () => undefined);
+    await sqlite3.exec(db, 'CREATE TABLE t (a TEXT PRIMARY KEY, b TEXT, c int)');
+    await runStatement(
+      sqlite3,
+      db,
+      'INSERT OR IGNORE INTO t (a, b, c) SELECT value ->> 0, value ->> 1, value ->> 2 FROM json_each(?) ORDER BY key',
+      ['[["a","b",1]]'],
+    );
+    await runStatement(
+      sqlite3,
+      db,
+      'SELECT b FROM t WHERE a = ? ORDER BY c DESC',
+      ['a'],
+      () => undefined,
+    );
+  } finally {
+    await sqlite3.close(db);
+  }
 }
 
 function pointerOf(handle: number): number {

@@ -9,6 +9,7 @@ import type { AppConfigMap } from '../../singleton/app_config';
 import { requestTimeouts } from '../../singleton/build_settings';
 import {
   ApiStatusError,
+  dropSentAhead,
   FAILED_TO_GET_DATA,
   FAILED_TO_GET_PRODUCT,
   FAILED_TO_PIN_PRODUCT,
@@ -19,6 +20,7 @@ import {
   requestReply,
   requestReturnCode,
   requestUpload,
+  sendAhead,
 } from './general_api_request';
 import type { FailureText, RequestMap } from './general_api_request';
 
@@ -341,6 +343,75 @@ describe('JSON road', () => {
     answer = { contentType, body };
     const reply = await requestReply('GetAllNewsList', {}, FAILED_TO_GET_DATA);
     expect(reply.Name).toBe(contentType.includes('8859') ? 'café' : '二手手袋');
+  });
+});
+
+describe('a request sent ahead', () => {
+  /** Waits until the server has received `count` requests. */
+  async function receivedCount(count: number): Promise<void> {
+    while (received.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  it('is framed when sent, and the next call with the same keys takes its reply', async () => {
+    answer = { body: '{"ReturnCode":"0000","Sent":"ahead"}' };
+    sendAhead('GeneralGetDropDownList', {});
+    await receivedCount(1);
+    // A change of the configuration after sending does not reach the request sent.
+    AppConfigSingleton().appConfig.appLocation = 'US';
+    answer = { body: '{"ReturnCode":"0000","Sent":"again"}' };
+
+    const reply = await requestReply('GeneralGetDropDownList', {}, FAILED_TO_GET_PRODUCT);
+    expect(reply.Sent).toBe('ahead');
+    expect(received).toHaveLength(1);
+    expect(JSON.parse(received[0].body.toString('utf8'))).toMatchObject({ Location: 'TW' });
+    // Taken once: the call after it sends its own.
+    expect((await requestReply('GeneralGetDropDownList', {}, FAILED_TO_GET_PRODUCT)).Sent).toBe(
+      'again',
+    );
+    expect(received).toHaveLength(2);
+  });
+
+  it.each([
+    ['another endpoint', 'GetADList', {}],
+    ['other keys', 'GeneralGetDropDownList', { Page: 1 }],
+  ])('is not taken by a call to %s', async (_what, endpoint, keys) => {
+    sendAhead('GeneralGetDropDownList', {});
+    await requestReply(endpoint, keys, FAILED_TO_GET_DATA);
+    expect(received.map((r) => r.url).sort()).toEqual(
+      [`/api/${endpoint}`, '/api/GeneralGetDropDownList'].sort(),
+    );
+    // Still held for its own endpoint.
+    await requestReply('GeneralGetDropDownList', {}, FAILED_TO_GET_PRODUCT);
+    expect(received).toHaveLength(2);
+  });
+
+  it('gives the taking call its status failure, as a request of its own would', async () => {
+    answer = { status: 500, body: '' };
+    sendAhead('GeneralGetDropDownList', {});
+    await expect(requestReply('GeneralGetDropDownList', {}, FAILED_TO_GET_PRODUCT)).rejects.toThrow(
+      new ApiStatusError(FAILED_TO_GET_PRODUCT, 500),
+    );
+    expect(received).toHaveLength(1);
+  });
+
+  it('dropped, or failed with nobody taking it, leaves nothing behind', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      AppConfigSingleton().appConfig.apiServerUrl = 'http://127.0.0.1:1/';
+      sendAhead('GeneralGetDropDownList', {});
+      dropSentAhead('GeneralGetDropDownList');
+      AppConfigSingleton().appConfig.apiServerUrl = baseUrl;
+      // The next call sends its own request and gets its own reply.
+      await expect(
+        requestReply('GeneralGetDropDownList', {}, FAILED_TO_GET_PRODUCT),
+      ).resolves.toEqual({ ReturnCode: '0000' });
+      expect(received).toHaveLength(1);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

@@ -58,6 +58,11 @@ function nonEmptyText(value: unknown): value is string {
  * in place (it keeps its position); an own non-empty "Password" is kept.
  */
 export async function formApiRequestJson(map: RequestMap): Promise<string> {
+  return frameApiRequest(map);
+}
+
+/** `formApiRequestJson` at once, so that a request can leave before the caller's task ends. */
+function frameApiRequest(map: RequestMap): string {
   const config = AppConfigSingleton().appConfig;
   const android = deviceInfo.runningSystem() === 'android';
 
@@ -91,11 +96,61 @@ async function decodeReply(reply: HttpReply, charset: string | undefined): Promi
 }
 
 /**
+ * Frames the map and starts its POST before returning: the request leaves even when the calling
+ * task goes on for a while (a render, say).
+ */
+function sendJson(endpoint: string, request: RequestMap): Promise<HttpReply> {
+  try {
+    const text = frameApiRequest(request);
+    return postJsonText(endpointUrl(endpoint), text);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** A request sent before the operation that asks for it. */
+interface SentAhead {
+  /** The caller's keys as JSON, before the envelope was added. */
+  keys: string;
+  reply: Promise<HttpReply>;
+}
+
+/** Per endpoint, the request sent ahead that no call has taken yet. */
+const sentAhead = new Map<string, SentAhead>();
+
+/**
+ * Sends the request of `endpoint` with `request` now, framed with the configuration as it is
+ * now, ahead of the operation that will ask for it: that operation's next call with the same
+ * keys takes this reply (or failure) instead of sending its own. One request is held per
+ * endpoint; a second one sent ahead replaces it.
+ */
+export function sendAhead(endpoint: string, request: RequestMap): void {
+  const keys = JSON.stringify(request);
+  const reply = sendJson(endpoint, { ...request });
+  // Nothing may be left to fail unheard when no call takes the reply.
+  reply.catch(() => undefined);
+  sentAhead.set(endpoint, { keys, reply });
+}
+
+/** Forgets a request sent ahead that no call has taken; its reply is left unread. */
+export function dropSentAhead(endpoint: string): void {
+  sentAhead.delete(endpoint);
+}
+
+function takeSentAhead(endpoint: string, request: RequestMap): Promise<HttpReply> | undefined {
+  const held = sentAhead.get(endpoint);
+  if (held === undefined || held.keys !== JSON.stringify(request)) return undefined;
+  sentAhead.delete(endpoint);
+  return held.reply;
+}
+
+/**
  * The JSON road: frames the map, POSTs it to the endpoint and gives the decoded reply object.
  * Fails with the transport's error when there is no connection, with `failureText` when the
  * status is not 200, and with the decoding error when the body is not a JSON object. The body
  * is read in the character set its Content-Type names, UTF-8 when it names none.
- * `onStatusOk` runs as soon as the status is 200, before the body is decoded.
+ * `onStatusOk` runs as soon as the status is 200, before the body is decoded. A request sent
+ * ahead for the endpoint with the same keys (`sendAhead`) gives its reply instead of a new one.
  */
 export async function postApiRequest(
   endpoint: string,
@@ -103,8 +158,7 @@ export async function postApiRequest(
   failureText: FailureText,
   onStatusOk?: () => void,
 ): Promise<ApiReply> {
-  const text = await formApiRequestJson(request);
-  const reply = await postJsonText(endpointUrl(endpoint), text);
+  const reply = await (takeSentAhead(endpoint, request) ?? sendJson(endpoint, request));
   if (reply.status !== 200) throw new ApiStatusError(failureText, reply.status);
   onStatusOk?.();
   return decodeReply(reply, charsetOf(reply.contentType));

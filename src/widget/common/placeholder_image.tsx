@@ -4,17 +4,15 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-export function PlaceholderImage({
-  uri,
-  placeholder,
-  style,
-  testID,
-}: {
+export interface PlaceholderImageProps {
   uri: string;
+  /** The asset shown while the photo loads, and in its place when it fails. */
   placeholder: number;
   style?: StyleProp<ImageStyle>;
   testID?: string;
-}) {
+}
+
+export function PlaceholderImage({ uri, placeholder, style, testID }: PlaceholderImageProps) {
   // Remembering which address failed lets a new address try again without an effect.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const failed = failedUri === uri || uri === '';
