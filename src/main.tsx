@@ -8,6 +8,7 @@ import type { MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startUp } from './init';
+import { preloadScreens } from './navigation/lazy_screens';
 import { PageStack } from './navigation/page_stack';
 import { GestureRoot } from './platform/gesture_root';
 import { screenOrientation } from './platform/orientation';
@@ -53,8 +54,17 @@ function firstPage(): ReactElement {
   return isInit === false ? <BottomBarFrameScreen curindex={2} /> : <InitTermScreen />;
 }
 
+/** How long after the first page shows the other screens' code is fetched (web build). */
+const SCREEN_PRELOAD_DELAY_MS = 1500;
+
 function HomeChooser() {
   const [page] = useState(firstPage);
+  // The first page's own requests and photos go first; a later first tap then finds its screen
+  // loaded.
+  useEffect(() => {
+    const timer = setTimeout(preloadScreens, SCREEN_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return <PageStack initialPage={page} />;
 }
 

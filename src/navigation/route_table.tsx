@@ -3,32 +3,32 @@
 // build loads when first shown.
 import { BottomBarFrameScreen } from '../screen/bottom_bar_frame_screen';
 import { DemoScreen } from '../screen/demo_screen';
-import { EditProfileScreen } from '../screen/edit_profile_screen';
-import { FavoListScreen } from '../screen/favo_list_screen';
-import { FollowingScreen } from '../screen/following_screen';
-import { ForgottonPasswordScreen } from '../screen/forgotton_password_screen';
-import { LoginScreen } from '../screen/login_screen';
-import { MemberDetailScreen } from '../screen/member_detail_screen';
-import { MemberItemScreen } from '../screen/member_item_screen';
-import { MyFollowerScreen } from '../screen/my_follower_screen';
-import { NewItemListScreenEdit_SEC } from '../screen/new_item_list_screen_edit_sec';
-import { NewsDetailScreen } from '../screen/news_detail_screen';
-import { NewsListScreen } from '../screen/news_list_screen';
-import { NoteDetailScreen } from '../screen/note_detail_screen';
-import { NoteListScreen } from '../screen/note_list_screen';
-import { RegisterScreen } from '../screen/register_screen';
-import { ResetPwdScreen } from '../screen/reset_pwd_screen';
-import { SearchScreen } from '../screen/search_screen';
-import { SettingsScreen } from '../screen/settings_screen';
-import { SmsScreen } from '../screen/sms_screen';
-import { UserProfileScreen } from '../screen/user_profile_screen';
-import { WebviewScreen } from '../screen/webview_screen';
 import {
   CreateItemScreen,
+  EditProfileScreen,
+  FavoListScreen,
+  FollowingScreen,
+  ForgottonPasswordScreen,
+  LoginScreen,
+  MemberDetailScreen,
+  MemberItemScreen,
+  MyFollowerScreen,
+  NewItemListScreenEdit_SEC,
+  NewsDetailScreen,
+  NewsListScreen,
+  NoteDetailScreen,
+  NoteListScreen,
   PmDetailScreen,
   PmScreen,
   ProductDetailScreen,
   ProductImgViewer,
+  RegisterScreen,
+  ResetPwdScreen,
+  SearchScreen,
+  SettingsScreen,
+  SmsScreen,
+  UserProfileScreen,
+  WebviewScreen,
 } from './lazy_screens';
 
 export const routeTable = {

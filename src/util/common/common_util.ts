@@ -1,8 +1,8 @@
 // Checks of what people type into the forms, and two small helpers of the screens.
 // Numbers are read with explicit patterns: Number('') is 0 in JavaScript, and parseInt('12abc')
 // is 12, neither of which may pass a check.
-import { format } from 'date-fns/format';
 import { Keyboard } from 'react-native';
+import { formatLocal } from './date_text';
 
 const smsPattern = /^[0-9]{6}$/;
 const userNamePattern = /^[a-zA-Z0-9]{5,20}$/;
@@ -103,7 +103,7 @@ export function isValidOfferPrice(price: string, isRequest: boolean): boolean {
 
 /** A moment (milliseconds since the epoch) in local time as "dd/MM/yyyy HH:mm". */
 export function timeStampFormat(ms: number): string {
-  return format(new Date(ms), 'dd/MM/yyyy HH:mm');
+  return formatLocal(new Date(ms), 'dd/MM/yyyy HH:mm');
 }
 
 /** Takes the focus away from the focused field, which hides the keyboard. */

@@ -1,5 +1,5 @@
 // The time of a private message as the message screens show it.
-import { format } from 'date-fns/format';
+import { formatLocal } from '../../util/common/date_text';
 
 const WHOLE_NUMBER = /^-?\d+$/;
 
@@ -12,5 +12,5 @@ export function messageTimeText(createTime: string | undefined): string {
   const ms = Number(createTime);
   const date = new Date(ms);
   if (!Number.isSafeInteger(ms) || Number.isNaN(date.getTime())) return '';
-  return format(date, 'yyyy-MM-dd HH:mm');
+  return formatLocal(date, 'yyyy-MM-dd HH:mm');
 }

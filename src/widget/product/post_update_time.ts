@@ -1,9 +1,10 @@
 // A post's last update time ("LastUpdate", an ISO 8601 date-time text from the server) as the
 // detail page shows it: "yyyy-MM-dd HH:mm" in local time.
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
+
+import { formatLocal } from '../../util/common/date_text';
 
 /** The forms the server writes without an offset; they are local times. */
 const localPatterns = [
@@ -46,5 +47,5 @@ const ISO_DATE_TIME = /^\s*\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
 export function updateTimeText(text: string | undefined): string | undefined {
   if (!ISO_DATE_TIME.test(text ?? '')) return undefined;
   const date = readUpdateTime(text);
-  return date === undefined ? undefined : format(date, 'yyyy-MM-dd HH:mm');
+  return date === undefined ? undefined : formatLocal(date, 'yyyy-MM-dd HH:mm');
 }
