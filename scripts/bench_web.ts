@@ -11,7 +11,9 @@
 // the stored member's messages (signed in only) and the home feed's first page. A last pass
 // stores 500 fetched messages at a signed-in start and times it from the end of the messages'
 // reply to the start of their acknowledgement, which is sent once they are stored; it runs in a
-// browser profile on disk (the target's figure) and in a private context.
+// browser profile on disk (the target's figure) and in a private context; in the profile on
+// disk it then stores 500 more once the app is idle, fetched as a push message has the app do,
+// which gives the store's own cost without the start-up's work around it.
 // The closing lines give one target each: the figure, its anchor and their ratio.
 //   --runs N         runs (default 5)
 //   --latency MS     added to every request to the fixture (default 150)
@@ -391,6 +393,49 @@ async function firstStart(page: Page, webUrl: string): Promise<boolean> {
   );
 }
 
+/** A text message to the bench's member, as the fixture keeps one. */
+function benchMessage(id: string, i: number, start: number): Message {
+  return {
+    id,
+    fromUid: String(2002 + (i % 9)),
+    toUid: MEMBER.uid,
+    type: 'TEXT',
+    value: `Message number ${i}, a line of text of a usual length.`,
+    createTime: start + i * 1000,
+    read: false,
+  };
+}
+
+/**
+ * Delivers a push message to the page once it is idle and gives the milliseconds from the end of
+ * the messages' reply that follows to the start of their acknowledgement.
+ */
+async function storingWhenIdle(page: Page): Promise<number | undefined> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        performance.clearResourceTimings();
+        requestIdleCallback(() => resolve(), { timeout: 2000 });
+      }),
+  );
+  await page.evaluate(() => window.dispatchEvent(new CustomEvent('push-message', { detail: {} })));
+  const found = await page
+    .waitForFunction(
+      () => performance.getEntriesByType('resource').some((r) => r.name.endsWith('/ReadMessage')),
+      undefined,
+      { timeout: 15_000 },
+    )
+    .then(() => true)
+    .catch(() => false);
+  if (!found) return undefined;
+  return page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const fetched = entries.find((r) => r.name.endsWith('/ClientGetAllMessage'));
+    const acknowledged = entries.find((r) => r.name.endsWith('/ReadMessage'));
+    return fetched && acknowledged ? acknowledged.startTime - fetched.responseEnd : undefined;
+  });
+}
+
 /** Milliseconds from the end of the messages' reply to the start of their acknowledgement. */
 function storingTime(load: Load): number | undefined {
   const fetched = load.resources.find((r) => r.name.endsWith('/ClientGetAllMessage'));
@@ -420,6 +465,7 @@ async function main(): Promise<void> {
   const signedIn: Load[] = [];
   const storing: number[] = [];
   const storingPrivate: number[] = [];
+  const storingIdle: number[] = [];
   const newContext = () => browser.newContext({ viewport: { width: 390, height: 844 } });
   const resetWorld = async (delayMs: number) => {
     await control(fixtureUrl, '__reset');
@@ -465,16 +511,7 @@ async function main(): Promise<void> {
         i < STORED_MESSAGES;
         i++
       ) {
-        const message: Message = {
-          id: `bench-${i}`,
-          fromUid: String(2002 + (i % 9)),
-          toUid: MEMBER.uid,
-          type: 'TEXT',
-          value: `Message number ${i}, a line of text of a usual length.`,
-          createTime: start + i * 1000,
-          read: false,
-        };
-        store.messages.push(message);
+        store.messages.push(benchMessage(`bench-${i}`, i, start));
       }
       const profile = onDisk ? mkdtempSync(path.join(tmpdir(), 'bench-profile-')) : undefined;
       const context =
@@ -490,6 +527,15 @@ async function main(): Promise<void> {
         const load = await laterStart(page, fixtureUrl, CHAIN_SIGNED_IN);
         const time = storingTime(load);
         if (time !== undefined) (onDisk ? storing : storingPrivate).push(time);
+        // The same amount again once the app is up and idle, fetched as a push message has
+        // the app do: the store's own cost, without the start-up's work around it.
+        if (onDisk) {
+          for (let i = 0; i < STORED_MESSAGES; i++) {
+            store.messages.push(benchMessage(`bench-idle-${i}`, i, Date.now()));
+          }
+          const idleTime = await storingWhenIdle(page);
+          if (idleTime !== undefined) storingIdle.push(idleTime);
+        }
       }
       await context.close();
       if (profile !== undefined) rmSync(profile, { recursive: true, force: true });
@@ -526,6 +572,7 @@ async function main(): Promise<void> {
   );
   console.log(`  browser profile on disk              ${spread(storing)}`);
   console.log(`  private context (storage in memory)  ${spread(storingPrivate)}`);
+  console.log(`  on disk, the app idle (a push fetch)  ${spread(storingIdle)}`);
 
   const blankPaint = median(defined(blanks.map((l) => l.fcp)));
   console.log('');
@@ -587,6 +634,17 @@ async function main(): Promise<void> {
           stored / STORE_BUDGET_MS,
         ),
   );
+  const storedIdle = median(storingIdle);
+  if (storedIdle !== undefined) {
+    console.log(
+      targetLine(
+        `storing ${STORED_MESSAGES} fetched messages, the app idle (browser profile on disk)`,
+        ms(storedIdle),
+        `${STORE_BUDGET_MS} ms`,
+        storedIdle / STORE_BUDGET_MS,
+      ),
+    );
+  }
 }
 
 main().catch((error: unknown) => {
