@@ -4,6 +4,7 @@
 // that the store's replies to the start-up are taken up in between.
 import { startUp } from './init';
 import { ignoreFailure } from './util/common/ignore_failure';
+import { loadUntilLoaded } from './util/common/load_until_loaded';
 
 // The loader of split chunks, which `import()` below needs before the framework's entry has run
 // (that entry installs the same one).
@@ -15,7 +16,7 @@ export function startApp(): void {
   run.done.catch(ignoreFailure);
   run.requestSent
     .then(pageScriptsRun)
-    .then(() => import('./register_root'))
+    .then(() => loadUntilLoaded(() => import('./register_root')))
     .then(async (ui) => {
       ui.loadFramework();
       await nextTask();

@@ -5,6 +5,7 @@ import { lazy, Suspense } from 'react';
 import type { ComponentProps, ComponentType } from 'react';
 
 import { ignoreFailure } from '../util/common/ignore_failure';
+import { loadUntilLoaded } from '../util/common/load_until_loaded';
 import type * as Screens from './lazy_screens';
 
 const loaders: (() => Promise<unknown>)[] = [];
@@ -12,7 +13,8 @@ const loaders: (() => Promise<unknown>)[] = [];
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function lazyScreen<C extends ComponentType<any>>(load: () => Promise<C>): C {
   loaders.push(load);
-  const Loaded = lazy(async () => ({ default: await load() }));
+  // A screen whose code cannot be fetched stays blank until it can, rather than failing the app.
+  const Loaded = lazy(async () => ({ default: await loadUntilLoaded(load) }));
   function LazyScreen(props: ComponentProps<C>) {
     return (
       <Suspense fallback={null}>
