@@ -343,6 +343,14 @@ async function blankLoad(context: BrowserContext, url: string): Promise<Load> {
   await page.goto(url);
   if (!(await waitForMark(page, 'rootPaint', 30_000)))
     throw new Error('the blank app never showed');
+  // The paint entry is queued after the paint itself: wait for it rather than read it too soon.
+  await page
+    .waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   const figures = (await page.evaluate(
     `({ fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime, marks: window.__benchMarks })`,
   )) as { fcp?: number; marks: Marks };

@@ -7,13 +7,14 @@ import * as SQLite from 'expo-sqlite/web/wa-sqlite/sqlite-api';
 import {
   SQLITE_OPEN_CREATE,
   SQLITE_OPEN_READWRITE,
-  SQLITE_ROW,
 } from 'expo-sqlite/web/wa-sqlite/sqlite-constants';
 import WaSQLiteFactory from 'expo-sqlite/web/wa-sqlite/wa-sqlite';
 import wasmUrl from 'expo-sqlite/web/wa-sqlite/wa-sqlite.wasm';
 
-import type { SqlRow, SqlValue } from './types';
+import type { SqlRow } from './types';
 import type { WorkerReply, WorkerRequest } from './web_protocol';
+import { runStatement } from './web_statement';
+import { exercise, warmUp } from './web_warm_up';
 
 /** The name of the pool of files in the origin's private storage. */
 const VFS_NAME = 'expo-sqlite';
@@ -26,17 +27,22 @@ interface Engine {
 let engine: Promise<Engine> | null = null;
 const databases = new Map<number, number>();
 let nextHandle = 1;
+/** Calls being answered; the warm-up's exercise waits while there are any. */
+let callsUnderWay = 0;
 
 function start(): Promise<Engine> {
   engine ??= (async () => {
     const module = await WaSQLiteFactory({ locateFile: () => wasmUrl });
     const sqlite3 = SQLite.Factory(module);
-    const [vfs] = await Promise.all([
+    const [vfs, practice] = await Promise.all([
       AccessHandlePoolVFS.create(VFS_NAME, module),
-      // A failed warm-up changes nothing but the time.
-      warmUp(sqlite3).catch(() => undefined),
+      // A failed warm-up or exercise changes nothing but the time.
+      warmUp(sqlite3).catch(() => null),
     ]);
     sqlite3.vfs_register(vfs, true);
+    if (practice !== null) {
+      exercise(sqlite3, practice, () => callsUnderWay > 0).catch(() => undefined);
+    }
     return { sqlite3, vfs };
   })();
   // A failed start is tried again by the next message.
@@ -46,65 +52,10 @@ function start(): Promise<Engine> {
   return engine;
 }
 
-/**
- * The kinds of statement that come first at a start (pragmas, reads with a bound value, a write
- * of rows given as JSON), run on a database in memory. The browser makes each
- * part of SQLite's WebAssembly ready when it first runs, which makes first runs slow; done here,
- * while the file pool opens and the worker mostly waits, it spares the first operations on the
- * file that time.
- */
-async function warmUp(sqlite3: WaSqliteApi): Promise<void> {
-  const db = await sqlite3.open_v2(':memory:');
-  try {
-    await sqlite3.exec(db, 'PRAGMA journal_mode = TRUNCATE');
-    await runStatement(sqlite3, db, 'PRAGMA user_version', [], () => undefined);
-    await sqlite3.exec(db, 'CREATE TABLE t (a TEXT PRIMARY KEY, b TEXT, c int)');
-    await runStatement(
-      sqlite3,
-      db,
-      'INSERT OR IGNORE INTO t (a, b, c) SELECT value ->> 0, value ->> 1, value ->> 2 FROM json_each(?) ORDER BY key',
-      ['[["a","b",1]]'],
-    );
-    await runStatement(
-      sqlite3,
-      db,
-      'SELECT b FROM t WHERE a = ? ORDER BY c DESC',
-      ['a'],
-      () => undefined,
-    );
-  } finally {
-    await sqlite3.close(db);
-  }
-}
-
 function pointerOf(handle: number): number {
   const pointer = databases.get(handle);
   if (pointer === undefined) throw new Error('The database is not open.');
   return pointer;
-}
-
-/** Runs each statement of `sql` with `params` bound, handing every row to `onRow`. */
-async function runStatement(
-  sqlite3: WaSqliteApi,
-  db: number,
-  sql: string,
-  params: readonly SqlValue[],
-  onRow?: (row: SqlRow) => void,
-): Promise<void> {
-  for await (const stmt of sqlite3.statements(db, sql)) {
-    if (params.length > 0) sqlite3.bind_collection(stmt, [...params]);
-    const columns = onRow ? sqlite3.column_names(stmt) : [];
-    while ((await sqlite3.step(stmt)) === SQLITE_ROW) {
-      if (!onRow) continue;
-      const values = sqlite3.row(stmt);
-      const row: SqlRow = {};
-      columns.forEach((name, i) => {
-        const value = values[i];
-        row[name] = typeof value === 'bigint' ? Number(value) : value;
-      });
-      onRow(row);
-    }
-  }
 }
 
 async function answer(request: WorkerRequest): Promise<unknown> {
@@ -170,14 +121,17 @@ const scope = self as unknown as {
 
 scope.onmessage = (event) => {
   const request = event.data;
-  answer(request).then(
-    (result) => scope.postMessage({ id: request.id, result }),
-    (error: unknown) =>
-      scope.postMessage({
-        id: request.id,
-        error: error instanceof Error ? error.message : String(error),
-      }),
-  );
+  callsUnderWay++;
+  answer(request)
+    .then(
+      (result) => scope.postMessage({ id: request.id, result }),
+      (error: unknown) =>
+        scope.postMessage({
+          id: request.id,
+          error: error instanceof Error ? error.message : String(error),
+        }),
+    )
+    .finally(() => callsUnderWay--);
 };
 
 // The engine starts loading as soon as the worker runs, before the first message.
