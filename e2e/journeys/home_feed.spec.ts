@@ -108,3 +108,44 @@ test('a tile shows the post placeholder until its photo has loaded, and in place
       ]);
   }
 });
+
+test("the first tiles' photos are asked for with the first page's reply, once each", async ({
+  page,
+}) => {
+  // Notes, in the page's own time, when an img element with a post photo first joins the page.
+  await page.addInitScript(() => {
+    const joined: Record<string, number> = {};
+    (window as unknown as { photoJoined: Record<string, number> }).photoJoined = joined;
+    new MutationObserver(() => {
+      for (const img of Array.from(document.images)) {
+        if (img.src.includes('Kv@PRODUCT') && joined[img.src] === undefined) {
+          joined[img.src] = performance.now();
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  const asked = new Map<string, number>();
+  page.on('request', (request) => {
+    if (request.url().includes('Kv@PRODUCT'))
+      asked.set(request.url(), (asked.get(request.url()) ?? 0) + 1);
+  });
+  await openHome(page);
+  const first = page.getByTestId('index-product-image-0').locator('img[src*="Kv@PRODUCT"]');
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  const timings = await page.evaluate(() => {
+    const joined = (window as unknown as { photoJoined: Record<string, number> }).photoJoined;
+    return Object.entries(joined).map(([src, at]) => {
+      const entry = performance.getEntriesByName(src)[0] as PerformanceResourceTiming | undefined;
+      return { src, joined: at, asked: entry?.startTime };
+    });
+  });
+  // The first tile and the five after it: their downloads started before their tiles were drawn.
+  const early = timings.filter((t) => t.asked !== undefined && t.asked < t.joined);
+  expect(early.length, JSON.stringify(timings.slice(0, 8))).toBeGreaterThanOrEqual(6);
+  const firstSrc = await first.getAttribute('src');
+  expect(early.map((t) => t.src)).toContain(firstSrc);
+  // The tiles took the downloads under way: no photo was asked for twice.
+  expect([...asked.values()].filter((n) => n > 1)).toEqual([]);
+});

@@ -14,11 +14,12 @@ import { AppModel } from '../view_model/app_model';
 import { useRead } from '../view_model/provider';
 import { KvAdWidget } from '../widget/ad/kv_ad_widget';
 import { KvAppbarSearch } from '../widget/app_bar/kv_appbar_search';
+import { prefetchPhotos } from '../widget/common/photo_prefetch';
 import { PullLoadFailure } from '../widget/common/pull_load_failure';
 import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { AppDrawer } from '../widget/drawer/app_drawer';
 import { indexTileSize, isAdSlot, POST_GRID_COLUMNS } from '../widget/product/post_grid_layout';
-import { IndexProduct } from '../widget/product/index_product';
+import { IndexProduct, indexProductThumb } from '../widget/product/index_product';
 import { layoutSize } from '../widget/product/layout_sizes';
 import {
   INITIAL_SCROLL_OFFSET,
@@ -31,6 +32,8 @@ import { useTabPageBackKey } from './tab_page_back';
 
 /** The feed requests pages 1 to 5 and no more. */
 const LAST_PAGE = 5;
+/** The tiles of a first page whose photos start loading with its reply, before its render. */
+const FIRST_SCREEN_TILES = 6;
 
 class _IndexScreenState {
   /** A page request started by scrolling is under way; scrolling starts no other meanwhile. */
@@ -94,13 +97,27 @@ class _IndexScreenState {
     }
     // An empty page changes nothing and ends the paging.
     if (items.length === 0) return;
+    const firstTile = this.products.length;
     this.products.push(...items);
+    if (firstTile === 0) this.prefetchFirstPhotos();
     this.loading = false;
     // Only this page's own "Loading..." is closed, never a message that another screen showed
     // (a new frame's first pages come right after "Logout Success!").
     hideSnackBar(this.loadingMessage);
     this.page += 1;
     this.rebuild();
+  }
+
+  /**
+   * Starts the photos of the first screen of tiles loading now: rendering the page takes a
+   * while, and the tiles' own images would only ask for them after it.
+   */
+  private prefetchFirstPhotos(): void {
+    const uris: string[] = [];
+    for (let i = 0; i < this.products.length && uris.length < FIRST_SCREEN_TILES; i++) {
+      if (!isAdSlot(this.products, i)) uris.push(indexProductThumb(this.products[i], i));
+    }
+    prefetchPhotos(uris);
   }
 
   private showFailure(): void {

@@ -13,6 +13,11 @@ import { ProductTitleStyle } from './product_title_style';
 
 const productController = new ProductController();
 
+/** The address of the photo that the tile at `index` shows for `product`. */
+export function indexProductThumb(product: Product, index: number): string {
+  return productController.productThumbPath(product.photoList, index);
+}
+
 export const IndexProduct = memo(function IndexProduct({
   product,
   index,
@@ -21,7 +26,7 @@ export const IndexProduct = memo(function IndexProduct({
   /** The tile's position in the feed, advertisement copies counted. */
   index: number;
 }) {
-  const thumb = productController.productThumbPath(product.photoList, index);
+  const thumb = indexProductThumb(product, index);
   return (
     <Pressable
       style={styles.tile}
