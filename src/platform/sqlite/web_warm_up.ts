@@ -39,6 +39,26 @@ export async function warmUp(sqlite3: WaSqliteApi): Promise<number> {
   }
 }
 
+/** How long the exercise waits before it looks again whether the calls are answered. */
+const BUSY_WAIT_MS = 4;
+
+/** The browser's task scheduler, where it has one. */
+const scheduler = (
+  globalThis as {
+    scheduler?: { postTask(task: () => void, options: { priority: 'background' }): Promise<void> };
+  }
+).scheduler;
+
+/**
+ * Resolves in a task of its own. Where the browser can, that task waits until no other task is
+ * queued (a call that has come in goes first); elsewhere it follows the tasks already queued.
+ */
+function nextTask(): Promise<void> {
+  if (scheduler !== undefined)
+    return scheduler.postTask(() => undefined, { priority: 'background' });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function exerciseRow(round: number, i: number): SqlValue[] {
   return [
     `${round}-${(i * 7919) % EXERCISE_ROWS}`,
@@ -79,8 +99,8 @@ export async function exercise(
 ): Promise<void> {
   try {
     for (let round = 1; round <= EXERCISE_ROUNDS; round++) {
-      do await new Promise((resolve) => setTimeout(resolve, 0));
-      while (busy());
+      await nextTask();
+      while (busy()) await new Promise((resolve) => setTimeout(resolve, BUSY_WAIT_MS));
       const rows = Array.from({ length: EXERCISE_ROWS }, (_, i) => exerciseRow(round, i));
       await writeRows(sqlite3, db, rows);
       await runStatement(
