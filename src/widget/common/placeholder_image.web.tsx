@@ -21,6 +21,18 @@ const COVER: CSSProperties = {
   objectPosition: '50% 50%',
 };
 
+/** The address of each placeholder asset, looked up once: every tile of a grid draws one. */
+const placeholderUris = new Map<number, string>();
+
+function placeholderUri(placeholder: number): string {
+  let uri = placeholderUris.get(placeholder);
+  if (uri === undefined) {
+    uri = Asset.fromModule(placeholder).uri;
+    placeholderUris.set(placeholder, uri);
+  }
+  return uri;
+}
+
 export function PlaceholderImage({ uri, placeholder, style, testID }: PlaceholderImageProps) {
   // Remembering which address failed, or loaded, lets a new address start over without an effect.
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -29,7 +41,7 @@ export function PlaceholderImage({ uri, placeholder, style, testID }: Placeholde
   return (
     <View style={[styles.box, style as StyleProp<ViewStyle>]} testID={testID}>
       {failed || loadedUri !== uri ? (
-        <img src={Asset.fromModule(placeholder).uri} style={COVER} />
+        <img src={placeholderUri(placeholder)} style={COVER} />
       ) : null}
       {failed ? null : (
         <img
