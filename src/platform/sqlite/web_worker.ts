@@ -27,22 +27,23 @@ interface Engine {
 let engine: Promise<Engine> | null = null;
 const databases = new Map<number, number>();
 let nextHandle = 1;
-/** Calls being answered; the warm-up's exercise waits while there are any. */
+/** Calls being answered (the engine up); the warm-up's exercise waits while there are any. */
 let callsUnderWay = 0;
 
 function start(): Promise<Engine> {
   engine ??= (async () => {
     const module = await WaSQLiteFactory({ locateFile: () => wasmUrl });
     const sqlite3 = SQLite.Factory(module);
-    const [vfs, practice] = await Promise.all([
-      AccessHandlePoolVFS.create(VFS_NAME, module),
-      // A failed warm-up or exercise changes nothing but the time.
-      warmUp(sqlite3).catch(() => null),
-    ]);
+    // The exercise starts as soon as the warm-up is over, while the file pool may still be
+    // opening. A failed warm-up or exercise changes nothing but the time.
+    const warmedUp = warmUp(sqlite3).then(
+      (practice) => {
+        exercise(sqlite3, practice, () => callsUnderWay > 0).catch(() => undefined);
+      },
+      () => undefined,
+    );
+    const [vfs] = await Promise.all([AccessHandlePoolVFS.create(VFS_NAME, module), warmedUp]);
     sqlite3.vfs_register(vfs, true);
-    if (practice !== null) {
-      exercise(sqlite3, practice, () => callsUnderWay > 0).catch(() => undefined);
-    }
     return { sqlite3, vfs };
   })();
   // A failed start is tried again by the next message.
@@ -59,7 +60,16 @@ function pointerOf(handle: number): number {
 }
 
 async function answer(request: WorkerRequest): Promise<unknown> {
-  const { sqlite3, vfs } = await start();
+  const started = await start();
+  callsUnderWay++;
+  try {
+    return await run(started, request);
+  } finally {
+    callsUnderWay--;
+  }
+}
+
+async function run({ sqlite3, vfs }: Engine, request: WorkerRequest): Promise<unknown> {
   switch (request.op) {
     case 'open': {
       const pointer = await sqlite3.open_v2(
@@ -121,17 +131,14 @@ const scope = self as unknown as {
 
 scope.onmessage = (event) => {
   const request = event.data;
-  callsUnderWay++;
-  answer(request)
-    .then(
-      (result) => scope.postMessage({ id: request.id, result }),
-      (error: unknown) =>
-        scope.postMessage({
-          id: request.id,
-          error: error instanceof Error ? error.message : String(error),
-        }),
-    )
-    .finally(() => callsUnderWay--);
+  answer(request).then(
+    (result) => scope.postMessage({ id: request.id, result }),
+    (error: unknown) =>
+      scope.postMessage({
+        id: request.id,
+        error: error instanceof Error ? error.message : String(error),
+      }),
+  );
 };
 
 // The engine starts loading as soon as the worker runs, before the first message.
