@@ -1,9 +1,10 @@
-// The page of a screen whose code did not load: the back arrow, and the failure text with a retry
-// when asking again can help. The error goes to the console for whoever looks into it.
+// The page of a screen whose code did not load: the app bar's back arrow (where the page can be
+// closed), and the failure text with a retry when asking again can help. The error goes to the
+// console for whoever looks into it.
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KvAppbarBack } from '../widget/app_bar/kv_appbar_back';
+import { AppBarShell, DefaultLeading } from '../widget/app_bar/app_bar_frame';
 import { LoadFailure } from '../widget/common/load_failure';
 
 export function CodeLoadFailure({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
@@ -12,7 +13,7 @@ export function CodeLoadFailure({ error, onRetry }: { error: unknown; onRetry?: 
   }, [error]);
   return (
     <View style={styles.page} testID="code-load-failure">
-      <KvAppbarBack title="" />
+      <AppBarShell leading={<DefaultLeading />}>{null}</AppBarShell>
       <View style={styles.body}>
         <LoadFailure onRetry={onRetry} testID="code-load-failure-text" />
       </View>
