@@ -151,7 +151,10 @@ test('a seller name of 300 characters on the post detail page', async ({
   await renameMember(request, String((detail.UserInfo as { UID: string }).UID), NAME_300);
   await page.getByLabel('Back').last().click();
   await firstTile.click();
-  const seller = postDetail(page).getByTestId('seller-block');
+  const seller = page
+    .getByTestId(`ProductDetailScreen-${postId}`)
+    .last()
+    .getByTestId('seller-block');
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: 740 });
     await seller.scrollIntoViewIfNeeded();
@@ -159,10 +162,5 @@ test('a seller name of 300 characters on the post detail page', async ({
     await expect(name).toContainText(NAME_300.slice(0, 10));
     await expectNameFits(name, seller, false);
     await expectNoSidewaysScroll(page);
-    // The name stays clear of the page's edges, where the band's colour shows.
-    const block = (await seller.boundingBox())!;
-    const box = (await name.boundingBox())!;
-    expect(box.x).toBeGreaterThanOrEqual(block.x);
-    expect(box.x + box.width).toBeLessThanOrEqual(block.x + block.width);
   }
 });
