@@ -15,6 +15,8 @@ async function unnamedControls(page: Page): Promise<string[]> {
       .filter((control) => {
         const box = control.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) return false;
+        // Hidden controls (a closed drawer's) are read by nobody.
+        if (!control.checkVisibility({ visibilityProperty: true })) return false;
         const label = control.getAttribute('aria-label') ?? '';
         const text = (control as HTMLElement).innerText.replace(iconGlyphs, '').trim();
         const image = control.querySelector('img[alt]:not([alt=""])');

@@ -9,6 +9,7 @@ import {
   openDrawerEntry,
   openHome,
   openHomeSignedIn,
+  openTab,
   requestBodies,
   screen,
   useLanguage,
@@ -74,6 +75,35 @@ test('pulling the home feed down reloads its first page', async ({ page, fixture
   await expect.poll(() => firstPageRequests(fixture, 'GeneralGetFirstPage')).toBe(before + 1);
   // The drag is no tap: no post opens.
   await expect(page.locator('[data-testid^="ProductDetailScreen-"]')).toHaveCount(0);
+});
+
+test('a mouse pull from the left edge of the request grid reloads it, the drawer stays closed', async ({
+  page,
+  fixture,
+}) => {
+  await openHome(page);
+  await openTab(page, 3);
+  const grid = screen(page, 'RequestScreen').getByTestId('product-grid-list');
+  await expect(grid.getByTestId('product-grid-0')).toBeVisible();
+  // The grid opens a few pixels down, which a mouse cannot drag away.
+  expect(await grid.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  const box = (await grid.boundingBox())!;
+  // One pull after another: the first drag must leave nothing (a text selection) that the
+  // browser would drag on the next press.
+  for (const x of [2, 3, 4]) {
+    await expect(grid.getByTestId('product-grid-0')).toBeVisible();
+    const before = await firstPageRequests(fixture, 'GetRequestList');
+    await page.mouse.move(x, box.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 330, { steps: 15 });
+    await expect(page.getByTestId('pull-refresh-indicator')).toBeVisible();
+    await page.mouse.up();
+    await expect
+      .poll(() => firstPageRequests(fixture, 'GetRequestList'), { message: `pull at x = ${x}` })
+      .toBe(before + 1);
+    await expect(page.getByTestId('app-drawer').last()).not.toBeInViewport();
+    await expect(page.locator('[data-testid^="ProductDetailScreen-"]')).toHaveCount(0);
+  }
 });
 
 test('a short pull, or a pull on a list scrolled down, does not reload', async ({

@@ -25,6 +25,7 @@ import {
 } from './http';
 import { PictureCache } from './images';
 import { TEST_SMS_CODE, createStore } from './seed';
+import { renameMember } from './member_names';
 import { handleGet } from './site';
 import { type JsonObject, type Member, type Store, RC, memberByPhone } from './state';
 
@@ -258,6 +259,10 @@ export async function startFixtureServer(options: FixtureOptions): Promise<Fixtu
         sendJson(req, res, 200, { requests: list });
         return;
       }
+      case 'POST /__member':
+        renameMember(store, await readJson());
+        sendJson(req, res, 200, { ok: true });
+        return;
       case 'DELETE /__requests':
         requests.clear();
         sendJson(req, res, 200, { ok: true });

@@ -396,6 +396,9 @@ function ItemInfo({
   );
 }
 
+/** A seller name wider than the page wraps (within a word too) and is cut at the end of this line. */
+const SELLER_NAME_LINES = 2;
+
 function SellerBlock({ owner, memberInfo }: { owner: User; memberInfo: string }) {
   const openMember = () => Navigator.open('MemberDetail', { user: owner });
   const ring = argbToCss(userController.userColor(owner.isVIP));
@@ -417,7 +420,9 @@ function SellerBlock({ owner, memberInfo }: { owner: User; memberInfo: string })
         />
       </Pressable>
       <View style={styles.sellerGap} />
-      <Text style={styles.sellerName}>{bidiIsolate(owner.displayName ?? '')}</Text>
+      <Text style={styles.sellerName} numberOfLines={SELLER_NAME_LINES} testID="seller-name">
+        {bidiIsolate(owner.displayName ?? '')}
+      </Text>
       <Pressable onPress={openMember} accessibilityRole="button" style={styles.memberInfo}>
         <Text style={styles.memberInfoText}>{memberInfo}</Text>
       </Pressable>
@@ -462,7 +467,13 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 90, height: 90, borderRadius: 45 },
   sellerGap: { height: 5 },
-  sellerName: { fontWeight: 'bold', color: '#ffffff' },
+  sellerName: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 16,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    color: '#ffffff',
+  },
   memberInfo: {
     marginTop: 8,
     borderWidth: 2,

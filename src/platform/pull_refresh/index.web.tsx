@@ -2,6 +2,11 @@
 // here. The scroll view hands its refresh control its own style and itself as the child; the
 // control wraps it, listens to touches (and a pressed mouse button) on it, and shows the spinner
 // as it is pulled down from the top. Letting go far enough down calls onRefresh.
+//
+// The lists open a few pixels down (their initial offset), which a finger scrolls away as it
+// pulls but a mouse cannot: a press that close to the top counts as at the top, and the list is
+// brought to its top as the spinner shows. Nor does a mouse drag there select text or drag a
+// selection made before: the browser's own drag would take the moves and the release.
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -11,6 +16,8 @@ import { PULL_THRESHOLD, PullGesture } from './pull_gesture';
 import type { PullRefreshControl } from './types';
 
 const SPINNER_SIZE = 40;
+/** How far down a list may stand for a mouse press to pull it. */
+const MOUSE_TOP_SLACK = 10;
 
 interface WebPullRefreshProps extends RefreshControlProps {
   style?: StyleProp<ViewStyle>;
@@ -31,9 +38,12 @@ function WebPullRefresh({ onRefresh, colors, style, children }: WebPullRefreshPr
     if (!element) return undefined;
     const gesture = new PullGesture();
     // The scroll view's own element is the control's first child.
-    const scrollTop = () => (element.firstElementChild as HTMLElement | null)?.scrollTop ?? 0;
+    const list = () => element.firstElementChild as HTMLElement | null;
+    const scrollTop = () => list()?.scrollTop ?? 0;
     const move = (y: number, event: Event) => {
-      setPulled(gesture.move(y, scrollTop()));
+      const pulled = gesture.move(y, scrollTop());
+      setPulled(pulled);
+      if (pulled > 0 && scrollTop() > 0) list()!.scrollTop = 0;
       if (gesture.pulling && event.cancelable) event.preventDefault();
     };
     const end = () => {
@@ -49,17 +59,23 @@ function WebPullRefresh({ onRefresh, colors, style, children }: WebPullRefreshPr
     const onTouchMove = (event: TouchEvent) => {
       if (event.touches.length === 1) move(event.touches[0].clientY, event);
     };
+    let mouseDown = false;
     const onMouseMove = (event: MouseEvent) => move(event.clientY, event);
     const onMouseUp = () => {
+      mouseDown = false;
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
       end();
     };
     const onMouseDown = (event: MouseEvent) => {
       if (event.button !== 0) return;
-      gesture.start(event.clientY, scrollTop());
+      mouseDown = true;
+      gesture.start(event.clientY, scrollTop(), MOUSE_TOP_SLACK);
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
+    };
+    const holdBrowserDrag = (event: Event) => {
+      if (mouseDown && gesture.armed) event.preventDefault();
     };
 
     element.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -67,12 +83,16 @@ function WebPullRefresh({ onRefresh, colors, style, children }: WebPullRefreshPr
     element.addEventListener('touchend', end);
     element.addEventListener('touchcancel', end);
     element.addEventListener('mousedown', onMouseDown);
+    element.addEventListener('selectstart', holdBrowserDrag);
+    element.addEventListener('dragstart', holdBrowserDrag);
     return () => {
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', end);
       element.removeEventListener('touchcancel', end);
       element.removeEventListener('mousedown', onMouseDown);
+      element.removeEventListener('selectstart', holdBrowserDrag);
+      element.removeEventListener('dragstart', holdBrowserDrag);
       onMouseUp();
     };
   }, []);

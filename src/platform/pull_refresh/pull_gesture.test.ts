@@ -1,9 +1,13 @@
 import { PULL_MAX, PULL_THRESHOLD, PullGesture } from './pull_gesture';
 
-/** Runs one gesture: touch down, the moves as [y, scrollTop], lift; gives the pulls and the result. */
-function run(start: [number, number], moves: [number, number][]) {
+/**
+ * Runs one gesture: touch down at [y, scrollTop] (with a mouse's slack), the moves as
+ * [y, scrollTop], lift; gives the pulls and the result.
+ */
+function run(start: readonly number[], moves: [number, number][]) {
   const gesture = new PullGesture();
-  gesture.start(...start);
+  const [y, scrollTop, slack] = start;
+  gesture.start(y, scrollTop, slack);
   const pulls = moves.map(([y, top]) => gesture.move(y, top));
   return { pulls, refresh: gesture.end() };
 }
@@ -41,10 +45,14 @@ describe('the pull-down gesture', () => {
       ],
       false,
     ],
+    // A mouse cannot drag the list back up the few pixels it opens scrolled down.
+    ['a mouse press just below the top, within its slack', [100, 5, 10], [[300, 5]], true],
+    ['a mouse press further down than its slack', [100, 11, 10], [[300, 11]], false],
+    ['a touch with the list a few pixels down, without slack', [100, 5], [[300, 5]], false],
   ] as const)('%s', (_name, start, moves, expected) => {
     expect(
       run(
-        [...start],
+        start,
         moves.map((m) => [...m]),
       ).refresh,
     ).toBe(expected);

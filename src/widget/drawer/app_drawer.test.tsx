@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { User } from '../../model/user';
 import { Navigator } from '../../navigation/navigator';
 import { fakeBackKey } from '../../platform/back_key/fake';
+import { fakeEscapeKey } from '../../platform/escape_key/fake';
 import { AppConfigSingleton } from '../../singleton/app_config';
 import { renderApp } from '../../test_support/render_app';
 import { AppModel } from '../../view_model/app_model';
@@ -15,6 +16,7 @@ import { hideSnackBar } from '../common/snack_bar_host';
 import { AppDrawer } from './app_drawer';
 
 jest.mock('../../platform/back_key', () => require('../../platform/back_key/fake'));
+jest.mock('../../platform/escape_key', () => require('../../platform/escape_key/fake'));
 jest.mock('../../platform/preferences', () => require('../../platform/preferences/fake'));
 jest.mock('../../platform/secure_store', () => require('../../platform/secure_store/fake'));
 // The pages the drawer opens, as stand-ins that show their name and arguments, and a stand-in
@@ -240,10 +242,13 @@ it('signing out: a new root frame on the home tab, "Logout Success!", signed out
   expect(screen.queryByText('Logout', everywhere)).toBeNull();
 });
 
-it('Back closes the open drawer; with the drawer closed the press goes on', () => {
+it.each([
+  ['Back', () => fakeBackKey.press()],
+  ['Escape', () => fakeEscapeKey.press()],
+])('%s closes the open drawer; with the drawer closed the press goes on', (_, press) => {
   renderTabPage();
   openDrawer();
-  act(() => expect(fakeBackKey.press()).toBe('handled'));
+  act(() => expect(press()).toBe('handled'));
   expect(topDrawerOpen()).toBe(false);
-  act(() => expect(fakeBackKey.press()).toBe('passed'));
+  act(() => expect(press()).toBe('passed'));
 });

@@ -2,10 +2,12 @@
 // bar opens it (menu button), so does a swipe from the screen's edge; Back closes it.
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useBackKey } from '../../platform/back_key/use_back_key';
+import { useEscapeKey } from '../../platform/escape_key/use_escape_key';
 import { PageDrawerContext } from '../app_bar/page_drawer';
 import type { PageDrawer } from '../app_bar/page_drawer';
 import { AppDrawerHeader } from './app_drawer_header';
@@ -23,6 +25,16 @@ function DrawerContent() {
 
 const renderDrawerContent = () => <DrawerContent />;
 
+// The web drawer slides out of sight to the left of the page but stays laid out there: hidden
+// once its slide has ended (visibility changes at the end of the transition when it hides, at
+// once when it shows), it can be neither seen, hit, nor reached with Tab.
+const WEB_TRANSITION = 'transform 0.3s, visibility 0.3s';
+const webDrawerStyle = (open: boolean): ViewStyle =>
+  ({
+    visibility: open ? 'visible' : 'hidden',
+    transition: WEB_TRANSITION,
+  }) as unknown as ViewStyle;
+
 export function AppDrawer({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const focused = usePageFocused();
@@ -38,6 +50,7 @@ export function AppDrawer({ children }: { children: ReactNode }) {
     setOpen(false);
     return true;
   }, open && focused);
+  useEscapeKey(control.closeDrawer, open && focused);
 
   return (
     <PageDrawerContext.Provider value={control}>
@@ -46,6 +59,8 @@ export function AppDrawer({ children }: { children: ReactNode }) {
         onOpen={control.openDrawer}
         onClose={control.closeDrawer}
         drawerType="front"
+        style={styles.frame}
+        drawerStyle={[styles.drawer, Platform.OS === 'web' ? webDrawerStyle(open) : null]}
         renderDrawerContent={renderDrawerContent}
       >
         {children}
@@ -55,5 +70,8 @@ export function AppDrawer({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  // Nothing of the drawer, open or closed, widens the page.
+  frame: { overflow: 'hidden' },
+  drawer: { overflow: 'hidden' },
   content: { flex: 1, backgroundColor: '#ffffff' },
 });

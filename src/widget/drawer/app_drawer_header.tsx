@@ -25,6 +25,12 @@ export const DRAWER_GRADIENT = [
 
 export const LOGGED_OUT_HEADER_HEIGHT = 200;
 
+/**
+ * A name longer than the drawer is wide wraps (within a word too: names have no blanks) and is
+ * cut at the end of this line, so that its start shows and it leaves room for the rows below.
+ */
+const NAME_LINES = 2;
+
 /** The signed-in header's height on this platform. */
 export function loggedInHeaderHeight(): number {
   return Platform.OS === 'ios' ? 300 : 280;
@@ -95,7 +101,7 @@ export function loggedInDrawerHeader({ user, l10n, topInset }: DrawerHeaderConte
           image={userController.userImage(member.photo ?? '')}
           onPress={() => Navigator.open('MemberDetail', { user: member })}
         />
-        <Text style={styles.name} testID="drawer-name">
+        <Text style={styles.name} numberOfLines={NAME_LINES} testID="drawer-name">
           {member.displayName ?? ''}
         </Text>
         <View style={styles.row}>
@@ -144,7 +150,14 @@ const styles = StyleSheet.create({
   box: { width: '100%' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 8 },
-  name: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 * 1.5 },
+  name: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 8,
+    textAlign: 'center',
+    color: '#ffffff',
+    fontWeight: 'bold',
+    fontSize: 16 * 1.5,
+  },
   row: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
   balance: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
   countCell: { flex: 1, paddingVertical: 4 },
