@@ -45,7 +45,7 @@ const homeIcon = require('../../assets/img/kv_icon.png');
  * Every later build (a tap, a push message, its message fetch, a change of language or location)
  * signs in afresh, so that balances and unread counts are never older than what caused it.
  */
-export class StartUpSignIns {
+class StartUpSignIns {
   private stage: 'first' | 'language' | 'over' = 'first';
   private firstVersion = 0;
 
