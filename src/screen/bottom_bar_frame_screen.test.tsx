@@ -1,6 +1,7 @@
 // The root frame against a real HTTP server and a real SQLite store, with the tab pages stood in
 // for and push messages delivered through the test adapter.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
@@ -12,6 +13,7 @@ import { Navigator } from '../navigation/navigator';
 import { fakeNotifications } from '../platform/local_notifications/fake';
 import { fakePush } from '../platform/push_messaging/fake';
 import type { PushMessage } from '../platform/push_messaging';
+import { memberJson } from '../service/test_support/fixtures';
 import { TestServer } from '../service/test_support/test_server';
 import { UserHttpService } from '../service/user_http_service';
 import type { CannedReply } from '../service/test_support/test_server';
@@ -25,6 +27,7 @@ import type { ModelRegistry } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { showNotificationBanner } from '../widget/common/notification_banner';
 import { BANNER_COLOR, pushSetUp } from '../widget/common/push_set_up';
+import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { BottomBarFrameScreen } from './bottom_bar_frame_screen';
 
 jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
@@ -235,23 +238,61 @@ describe('signing in again', () => {
     expect(requestsTo('GeneralLogin').length).toBe(3);
   });
 
-  it('a tab tap signs in of its own while the start-up sign-in is still under way', async () => {
+  // The start-up sign-in is slow; meanwhile a message reaches the member and the server counts it.
+  it.each<[string, (registry: ModelRegistry) => void]>([
+    ['a tab tap', () => fireEvent.press(screen.getByTestId('tab-0'))],
+    ['a push message', () => fakePush.deliverForeground({})],
+    ['a change of language', (registry) => void registry.get(AppModel).setAppLocale('TC')],
+  ])('%s while the start-up sign-in is under way signs in afresh', async (_cause, rebuild) => {
+    const signedIn = (unread: string) => ({
+      ReturnCode: '0000',
+      UserInfo: { ...memberJson('u1'), UserDisplayName: 'Amy' },
+      Notification: 'Y',
+      TotalUnreadMessage: unread,
+    });
+    server.on('GeneralLogin', { json: signedIn('2') });
     let release: () => void = () => undefined;
     const login = jest
       .spyOn(UserHttpService.prototype, 'generalLogin')
       .mockImplementationOnce(async () => {
         await new Promise<void>((resolve) => (release = resolve));
-        return { ReturnCode: '9999' };
+        return signedIn('1');
       });
+    try {
+      const registry = await renderFrame();
+      await settle(300);
+      // The build that applied the stored language joined the first build's sign-in.
+      expect(login).toHaveBeenCalledTimes(1);
+
+      act(() => rebuild(registry));
+      await settle(300);
+      expect(login.mock.calls.length).toBeGreaterThan(1);
+      // The slow reply, older than the member's new message, comes last and is not shown.
+      release();
+      await settle();
+      expect(registry.get(UserModel).curUser.unreadMsg).toBe(2);
+    } finally {
+      login.mockRestore();
+    }
+  });
+
+  it('keeps snack bars above its bar while it is on show', async () => {
     await renderFrame();
-    await settle(300);
-    expect(login).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByTestId('tab-0'));
-    await settle(300);
-    expect(login).toHaveBeenCalledTimes(2);
-    release();
+    fireEvent(screen.getByTestId('btm_app_bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 788, width: 390, height: 56 } },
+    });
+    const snackBarBottom = () =>
+      StyleSheet.flatten(screen.getByTestId('snack-bar-area').props.style).bottom;
+    act(() => void showSnackBar('Loading...'));
+    expect(snackBarBottom()).toBe(56);
+    // A page over the frame has no bar: its messages sit at the bottom.
+    act(() => Navigator.open('Login'));
+    await screen.findByTestId('LoginScreen');
+    expect(snackBarBottom()).toBe(0);
+    act(() => Navigator.pop());
     await settle();
-    login.mockRestore();
+    expect(snackBarBottom()).toBe(56);
+    act(() => hideSnackBar());
   });
 
   it('signs in with the stored name and password and applies the stored language', async () => {

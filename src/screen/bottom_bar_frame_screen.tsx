@@ -2,13 +2,15 @@
 // stored member in again on every build, publishes its bar for the editor's switch to the home
 // tab, applies the stored language when it starts, and keeps the last push message received
 // (the run's push set-up, widget/common/push_set_up.ts, is started by the first frame).
+import { useNavigation } from '@react-navigation/native';
 import { FontAwesome5, MaterialCommunityIcons } from '../widget/common/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { PushNotification } from '../model/push_notification';
 import { Navigator } from '../navigation/navigator';
 import { AppConfigSingleton } from '../singleton/app_config';
@@ -21,7 +23,7 @@ import { useModelRegistry } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { pushSetUp } from '../widget/common/push_set_up';
 import type { PushFrame } from '../widget/common/push_set_up';
-import { showSnackBar } from '../widget/common/snack_bar_host';
+import { keepSnackBarsClearOf, showSnackBar } from '../widget/common/snack_bar_host';
 import { CreateItemScreen } from '../navigation/lazy_screens';
 import { IndexScreen } from './index_screen';
 import { NewItemListScreenEdit } from './new_item_list_screen_edit';
@@ -37,6 +39,81 @@ const UNSELECTED_COLOR = '#ffffff';
 
 const homeIcon = require('../../assets/img/kv_icon.png');
 
+/**
+ * Which builds of a frame share a sign-in that is under way: only its start-up builds, the first
+ * one and the one that applies the stored language (a change of AppModel after the first build).
+ * Every later build (a tap, a push message, its message fetch, a change of language or location)
+ * signs in afresh, so that balances and unread counts are never older than what caused it.
+ */
+class StartUpSignIns {
+  private stage: 'first' | 'language' | 'over' = 'first';
+  private firstVersion = 0;
+
+  /** For a build that sees AppModel at `appModelVersion`; `tapped` when a tab tap caused it. */
+  joins(appModelVersion: number, tapped: boolean): boolean {
+    switch (this.stage) {
+      case 'first':
+        this.stage = 'language';
+        this.firstVersion = appModelVersion;
+        return !tapped;
+      case 'language':
+        if (appModelVersion === this.firstVersion) return false;
+        this.stage = 'over';
+        return !tapped;
+      case 'over':
+        return false;
+    }
+  }
+
+  /** The stored language could not be applied: no build of the start-up is left to come. */
+  languageFailed(): void {
+    this.stage = 'over';
+  }
+}
+
+/**
+ * Keeps snack bars above the frame's bar while the frame is the page on show; gives the bar's
+ * layout handler. Neither the bar's height nor the page's focus rebuilds the frame: each build
+ * signs in again.
+ */
+function useSnackBarsClearOfBar(): (height: number) => void {
+  const navigation = useNavigation();
+  const height = useRef(0);
+  const focused = useRef(false);
+  const release = useRef<(() => void) | null>(null);
+  const apply = useCallback(() => {
+    release.current?.();
+    release.current =
+      focused.current && height.current > 0 ? keepSnackBarsClearOf(height.current) : null;
+  }, []);
+  useEffect(() => {
+    focused.current = navigation.isFocused();
+    apply();
+    const stopFocus = navigation.addListener('focus', () => {
+      focused.current = true;
+      apply();
+    });
+    const stopBlur = navigation.addListener('blur', () => {
+      focused.current = false;
+      apply();
+    });
+    return () => {
+      stopFocus();
+      stopBlur();
+      focused.current = false;
+      apply();
+    };
+  }, [navigation, apply]);
+  return useCallback(
+    (measured: number) => {
+      if (measured === height.current) return;
+      height.current = measured;
+      apply();
+    },
+    [apply],
+  );
+}
+
 function hasDisplayName(userModel: UserModel): boolean {
   return (userModel.curUser.displayName ?? '') !== '';
 }
@@ -48,28 +125,32 @@ interface FrameState {
 }
 
 interface TabItem {
-  label: string;
+  /** What a screen reader calls the tab: the name of the page it opens. */
+  label: (l10n: AppLocalizations) => string;
   icon: (color: string) => ReactElement;
 }
 
 const TAB_ITEMS: readonly TabItem[] = [
   {
-    label: 'blog',
+    label: (l10n) => l10n.category,
     icon: (color) => (
       <MaterialCommunityIcons name="view-grid-outline" size={ICON_SIZE} color={color} />
     ),
   },
   {
-    label: 'new',
+    label: (l10n) => l10n.createPost,
     icon: (color) => <FontAwesome5 name="cloud-upload-alt" solid size={ICON_SIZE} color={color} />,
   },
-  { label: 'new', icon: () => <Image source={homeIcon} style={styles.homeIcon} /> },
   {
-    label: 'School',
+    label: (l10n) => l10n.newItem,
+    icon: () => <Image source={homeIcon} style={styles.homeIcon} />,
+  },
+  {
+    label: (l10n) => l10n.request,
     icon: (color) => <FontAwesome5 name="cart-plus" solid size={ICON_SIZE} color={color} />,
   },
   {
-    label: 'post',
+    label: (l10n) => l10n.sell,
     icon: (color) => <FontAwesome5 name="handshake" size={ICON_SIZE} color={color} />,
   },
 ];
@@ -77,13 +158,21 @@ const TAB_ITEMS: readonly TabItem[] = [
 function BottomBar({
   selectedIndex,
   onTap,
+  l10n,
+  onHeight,
 }: {
   selectedIndex: number;
   onTap: (index: number) => void;
+  l10n: AppLocalizations;
+  onHeight: (height: number) => void;
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="btm_app_bar">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      testID="btm_app_bar"
+      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
+    >
       {TAB_ITEMS.map((item, index) => {
         const selected = index === selectedIndex;
         return (
@@ -92,7 +181,7 @@ function BottomBar({
             style={styles.item}
             onPress={() => onTap(index)}
             accessibilityRole="tab"
-            accessibilityLabel={item.label}
+            accessibilityLabel={item.label(l10n)}
             accessibilityState={{ selected }}
             aria-selected={selected}
             testID={`tab-${index}`}
@@ -127,9 +216,9 @@ export function BottomBarFrameScreen({ curindex }: { curindex: number }) {
     },
   }));
 
-  // A tab tap asks for a sign-in of its own; other builds share one that is under way (the
-  // start builds the frame twice: once, and again when it applies the stored language).
   const tapped = useRef(false);
+  const [startUpSignIns] = useState(() => new StartUpSignIns());
+  const onBarHeight = useSnackBarsClearOfBar();
 
   const onItemTapped = (index: number) => {
     tapped.current = true;
@@ -172,19 +261,24 @@ export function BottomBarFrameScreen({ curindex }: { curindex: number }) {
     };
     const appModel = registry.get(AppModel);
     const language = AppConfigSingleton().appConfig.appLanguage;
-    appModel.setAppLocale(typeof language === 'string' ? language : '').catch(ignoreFailure);
+    appModel
+      .setAppLocale(typeof language === 'string' ? language : '')
+      .catch(() => startUpSignIns.languageFailed());
     pushSetUp.startFor(frame, registry.get(MsgModel));
     return () => {
       alive.current = false;
       for (const unsubscribe of subscriptions) unsubscribe();
       if (appModel.globalKey.current === barKey) appModel.globalKey.current = null;
     };
-  }, [registry, barKey]);
+  }, [registry, barKey, startUpSignIns]);
 
   // Every build: sign the stored member in again and publish this frame's bar.
   useEffect(() => {
     const config = AppConfigSingleton().appConfig;
-    const shareInFlight = !tapped.current;
+    const shareInFlight = startUpSignIns.joins(
+      registry.get(AppModel).changeVersion,
+      tapped.current,
+    );
     tapped.current = false;
     registry
       .get(UserModel)
@@ -198,7 +292,12 @@ export function BottomBarFrameScreen({ curindex }: { curindex: number }) {
       <View style={styles.body} key={state.selectedIndex}>
         {pages[state.selectedIndex]}
       </View>
-      <BottomBar selectedIndex={state.selectedIndex} onTap={barKey.onTap} />
+      <BottomBar
+        selectedIndex={state.selectedIndex}
+        onTap={barKey.onTap}
+        l10n={l10n}
+        onHeight={onBarHeight}
+      />
     </View>
   );
 }

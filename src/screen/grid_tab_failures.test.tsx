@@ -179,7 +179,7 @@ describe('a new choice of the category list whose page 1 fails', () => {
     fireEvent.press(screen.getByText('Cars'));
   };
 
-  it.each(['drop', 'code'] as const)(
+  it.each(['drop', 'nonjson'] as const)(
     'a picked category (%s): the failure with a retry in place of the newest posts',
     async (fault) => {
       server().on('GetProductList', pageOf('C')).fail('GetProductList', fault);
@@ -203,6 +203,18 @@ describe('a new choice of the category list whose page 1 fails', () => {
       });
     },
   );
+
+  it('a picked category that the server refuses: its text, and no list changes', async () => {
+    AppConfigSingleton().returnMsg = new Map([
+      [FAULT_CODE, new ReturnCode({ returnCode: FAULT_CODE, enMsg: 'Try later', tcMsg: '稍後' })],
+    ]);
+    server().on('GetProductList', pageOf('C')).fail('GetProductList', 'code');
+    openCategoryTab();
+    pick();
+    await waitFor(() => expect(shownSnackBar()).toBe('Try later'));
+    await waitFor(() => expect(pagesAsked('GetProductList')).toEqual([1, 1]));
+    expect(listed()).toBe(2);
+  });
 
   it("the filter's Submit and Reset: the failure in place of the other filter's posts, a retry that asks for the new one", async () => {
     server().on('GetProductList', pageOf('C'));

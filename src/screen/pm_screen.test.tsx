@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
@@ -6,6 +6,7 @@ import * as path from 'path';
 import { DBProvider } from '../db/database';
 import { NodeSqliteDriver } from '../db/node_sqlite_driver';
 import { Message } from '../model/message';
+import { ReturnCode } from '../model/return_code';
 import { User } from '../model/user';
 import { memberJson } from '../service/test_support/fixtures';
 import { TestServer } from '../service/test_support/test_server';
@@ -166,73 +167,104 @@ describe('PmScreen: the load', () => {
     expect(badge('A')).toBe(shown);
   });
 
-  it.each([
-    ['without related members', { json: { ReturnCode: '0000', UserInfoList: [] } }],
-    ['with another return code', { json: { ReturnCode: '9999' } }],
-  ])('is blank %s and nothing stored', async (_name, reply) => {
-    server.on('GeneralGetAllClientInfoWithRelation', reply);
+  it('is blank without related members and nothing stored', async () => {
+    server.on('GeneralGetAllClientInfoWithRelation', {
+      json: { ReturnCode: '0000', UserInfoList: [] },
+    });
     renderApp(<PmScreen />);
     await settle();
     expect(screen.getByTestId('pm-empty')).toBeOnTheScreen();
     expect(screen.queryByTestId('pm-list')).toBeNull();
+    expect(screen.queryByTestId('pm-refresh-failed')).toBeNull();
   });
 });
 
-describe('PmScreen: a load that cannot reach the server', () => {
+describe('PmScreen: a load that cannot reach the server or is refused', () => {
   const rowIds = () => screen.queryAllByTestId(/^pm-row-/).map((row) => row.props.testID);
+  beforeEach(() => {
+    AppConfigSingleton().appConfig.appLanguage = 'EN';
+    AppConfigSingleton().returnMsg = new Map([
+      ['9999', new ReturnCode({ returnCode: '9999', enMsg: 'Try later', tcMsg: '稍後' })],
+    ]);
+  });
 
+  const LOAD_FAILED = 'Could not load. Please try again.';
   it.each([
     [
       'the members fail with a status other than 200',
       'GeneralGetAllClientInfoWithRelation',
       { status: 500 },
+      LOAD_FAILED,
     ],
-    ['the members come back garbled', 'GeneralGetAllClientInfoWithRelation', { text: '<html>' }],
-    ['the message fetch fails', 'ClientGetAllMessage', { status: 500 }],
-  ])('when %s, the stored conversations show with a retry', async (_name, endpoint, reply) => {
-    await store('1', 'A', at(9, 0));
-    await store('2', 'Z', at(9, 30));
-    server.on(endpoint, reply);
-    const { registry, userModel } = signedInRegistry(member('me'));
-    userModel.curUser.relationUserList = [new User({ userId: 'A', displayName: 'Amy' })];
-    await open(registry);
-    expect(screen.getByTestId('pm-refresh-failed')).toBeOnTheScreen();
-    expect(text('pm-text-A')).toBe('text 1');
-    if (endpoint === 'ClientGetAllMessage') {
-      // The members came: rows are the server's.
+    [
+      'the members come back garbled',
+      'GeneralGetAllClientInfoWithRelation',
+      { text: '<html>' },
+      LOAD_FAILED,
+    ],
+    [
+      'the server refuses the members',
+      'GeneralGetAllClientInfoWithRelation',
+      { json: { ReturnCode: '9999' } },
+      'Try later',
+    ],
+    ['the message fetch fails', 'ClientGetAllMessage', { status: 500 }, LOAD_FAILED],
+  ])(
+    'when %s, the stored conversations show with a retry',
+    async (_name, endpoint, reply, told) => {
+      await store('1', 'A', at(9, 0));
+      await store('2', 'Z', at(9, 30));
+      server.on(endpoint, reply);
+      const { registry, userModel } = signedInRegistry(member('me'));
+      userModel.curUser.relationUserList = [new User({ userId: 'A', displayName: 'Amy' })];
+      await open(registry);
+      expect(within(screen.getByTestId('pm-refresh-failed')).getByText(told)).toBeOnTheScreen();
+      expect(text('pm-text-A')).toBe('text 1');
+      if (endpoint === 'ClientGetAllMessage') {
+        // The members came: rows are the server's.
+        expect(rowIds()).toEqual(['pm-row-A', 'pm-row-B', 'pm-row-C']);
+      } else {
+        // The members of the sign-in: a stored partner who is not among them stays unlisted.
+        expect(rowIds()).toEqual(['pm-row-A']);
+        expect(screen.getByText('Amy')).toBeOnTheScreen();
+      }
+
+      // Once the server answers again, the retry loads the list as usual.
+      server.on(
+        endpoint,
+        endpoint === 'ClientGetAllMessage'
+          ? { json: { ReturnCode: '0000', MessageList: [] } }
+          : { json: { ReturnCode: '0000', UserInfoList: related } },
+      );
+      fireEvent.press(screen.getByTestId('pm-refresh-failed-retry'));
+      await waitFor(() => expect(screen.queryByTestId('pm-refresh-failed')).toBeNull());
       expect(rowIds()).toEqual(['pm-row-A', 'pm-row-B', 'pm-row-C']);
-    } else {
-      // The members of the sign-in: a stored partner who is not among them stays unlisted.
-      expect(rowIds()).toEqual(['pm-row-A']);
-      expect(screen.getByText('Amy')).toBeOnTheScreen();
-    }
+    },
+  );
 
-    // Once the server answers again, the retry loads the list as usual.
-    server.on(
-      endpoint,
-      endpoint === 'ClientGetAllMessage'
-        ? { json: { ReturnCode: '0000', MessageList: [] } }
-        : { json: { ReturnCode: '0000', UserInfoList: related } },
-    );
-    fireEvent.press(screen.getByTestId('pm-refresh-failed-retry'));
-    await waitFor(() => expect(screen.queryByTestId('pm-refresh-failed')).toBeNull());
-    expect(rowIds()).toEqual(['pm-row-A', 'pm-row-B', 'pm-row-C']);
-  });
+  it.each([
+    ['fails', { status: 500 }],
+    ['is refused', { json: { ReturnCode: '9999' } }],
+  ])(
+    'when the first load %s with no members known from the sign-in, every stored partner shows, by id',
+    async (_name, reply) => {
+      await store('1', 'A', at(9, 0));
+      await store('2', 'Z', at(9, 30));
+      server.on('GeneralGetAllClientInfoWithRelation', reply);
+      await open();
+      expect(rowIds()).toEqual(['pm-row-A', 'pm-row-Z']);
+      expect(screen.getByText('Z')).toBeOnTheScreen();
+      expect(text('pm-text-Z')).toBe('text 2');
+    },
+  );
 
-  it('with no members known from the sign-in, every stored partner shows, by id', async () => {
-    await store('1', 'A', at(9, 0));
-    await store('2', 'Z', at(9, 30));
-    server.on('GeneralGetAllClientInfoWithRelation', { status: 500 });
-    await open();
-    expect(rowIds()).toEqual(['pm-row-A', 'pm-row-Z']);
-    expect(screen.getByText('Z')).toBeOnTheScreen();
-    expect(text('pm-text-Z')).toBe('text 2');
-  });
-
-  it('a failed reload keeps the last list', async () => {
+  it.each([
+    ['failed', { status: 500 }],
+    ['refused', { json: { ReturnCode: '9999' } }],
+  ])('a %s reload keeps the last list', async (_name, reply) => {
     await store('1', 'B', at(9, 0));
     const { msgModel } = await open();
-    server.on('GeneralGetAllClientInfoWithRelation', { status: 500 });
+    server.on('GeneralGetAllClientInfoWithRelation', reply);
     act(() => void msgModel.setLastMsgUpdateTime());
     await waitFor(() => expect(screen.getByTestId('pm-refresh-failed')).toBeOnTheScreen());
     expect(rowIds()).toEqual(['pm-row-A', 'pm-row-B', 'pm-row-C']);

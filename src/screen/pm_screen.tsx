@@ -17,12 +17,20 @@ import { Navigator } from '../navigation/navigator';
 import { pullRefreshControl } from '../platform/pull_refresh';
 import { UserHttpService } from '../service/user_http_service';
 import { AppConfigSingleton } from '../singleton/app_config';
+import {
+  FAILED_TO_GET_DATA,
+  readReplyList,
+  requestReply,
+  returnCodeOf,
+  SUCCESS_CODE,
+} from '../util/api/general_api_request';
 import { argbToCss } from '../util/common/color';
 import { MsgModel } from '../view_model/msg_model';
 import { useRead, useWatch } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { KvAppbarBackMsgEdit } from '../widget/app_bar/kv_appbar_back_msg_edit';
 import { LoadFailure } from '../widget/common/load_failure';
+import { returnCodeText } from '../widget/common/request_failure';
 import { useFormState } from '../widget/common/form_state';
 import { memberLayoutSize } from '../widget/common/member_layout_sizes';
 import { MemberAvatar } from '../widget/user/member_avatar';
@@ -70,6 +78,21 @@ function storedPartners(known: readonly User[], summaries: readonly Message[]): 
   return [...ids].map((id) => new User({ userId: id, displayName: id }));
 }
 
+/**
+ * The related members with the reply's code, so that a refusal can be told from a member who has
+ * none: the members on "0000", none for any other code.
+ */
+async function relatedMembers(): Promise<{ code: string; members: User[] }> {
+  const reply = await requestReply('GeneralGetAllClientInfoWithRelation', {}, FAILED_TO_GET_DATA);
+  const code = returnCodeOf(reply);
+  if (code !== SUCCESS_CODE) return { code, members: [] };
+  const members = readReplyList(reply, 'UserInfoList', (map) => User.fromJson(map, 'N', 0, 0, 0));
+  return { code, members };
+}
+
+/** Why the last load could not show the server's list: on its way, or a refusal with its code. */
+type LoadTrouble = { refusedWith?: string };
+
 /** The list's changing state; `rebuild` redraws the screen. */
 class _PmState {
   /** The related members, in the server's order: one row each. */
@@ -78,8 +101,11 @@ class _PmState {
   lastMessages: Message[] = [];
   /** The stamp of the messages that the list last loaded for. */
   seenUpdateTime = 0;
-  /** The last load could not reach the server: the rows come from what the phone holds. */
-  refreshFailed = false;
+  /**
+   * The last load could not reach the server, or the server refused the members: the rows come
+   * from what the phone holds. Null after a load that went through.
+   */
+  trouble: LoadTrouble | null = null;
   private disposed = false;
 
   constructor(
@@ -99,29 +125,30 @@ class _PmState {
   /**
    * The related members, then the member's new messages into the local store, then the
    * summaries of the local store, each after the one before; only the summaries redraw.
-   * When the server cannot be reached, the conversations stored on the phone still show: with
-   * the members of the last load, or else of the last sign-in, or else the stored partners.
+   * When the server cannot be reached or refuses the members, the conversations stored on the
+   * phone still show: with the members of the last load, or else of the last sign-in, or else
+   * the stored partners.
    */
   getUserinRelation(): void {
     const load = async () => {
-      const service = new UserHttpService();
       const ownerId = AppConfigSingleton().appConfig.userid ?? '';
-      let failed = false;
+      let trouble: LoadTrouble | null = null;
       try {
-        const members = await service.generalGetAllClientInfoWithRelation();
+        const { code, members } = await relatedMembers();
         if (this.disposed) return;
-        this.relationUsers = members;
-        await service.clientGetAllMessage(ownerId);
+        if (code === SUCCESS_CODE) this.relationUsers = members;
+        else trouble = { refusedWith: code };
+        await new UserHttpService().clientGetAllMessage(ownerId);
       } catch {
-        failed = true;
+        trouble = {};
       }
       const summaries = await DBProvider.db.getUserNewsMsg(ownerId);
       if (this.disposed) return;
       this.lastMessages = summaries;
-      if (failed && this.relationUsers.length === 0) {
+      if (trouble !== null && this.relationUsers.length === 0) {
         this.relationUsers = storedPartners(this.signedInRelations(), summaries);
       }
-      this.refreshFailed = failed;
+      this.trouble = trouble;
       this.rebuild();
     };
     load().catch(() => {
@@ -163,9 +190,15 @@ export function PmScreen() {
   const rowHeight = Math.max(0, (width - 2 * padding) / 5);
   const { relationUsers, lastMessages } = state;
   const showList = relationUsers.length > 0 || lastMessages.length > 0;
-  const failure = state.refreshFailed ? (
-    <LoadFailure onRetry={() => void state.reloadData()} testID="pm-refresh-failed" />
-  ) : null;
+  const { trouble } = state;
+  const failure =
+    trouble === null ? null : (
+      <LoadFailure
+        onRetry={() => void state.reloadData()}
+        testID="pm-refresh-failed"
+        text={trouble.refusedWith === undefined ? undefined : returnCodeText(trouble.refusedWith)}
+      />
+    );
 
   return (
     <View style={styles.page}>

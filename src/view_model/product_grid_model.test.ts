@@ -126,7 +126,6 @@ describe('setCateProductList', () => {
 
   // [reply, resolves to (or error), isLoading afterwards]
   test.each<[string, CannedReply, string, boolean]>([
-    ['another code', { json: { ReturnCode: '1001', ProductList: [post('x')] } }, '1001', false],
     ['status 500', { status: 500, json: { ReturnCode: '0000' } }, 'Failed to get Data.', true],
     ['a body that is no object', { text: '"no"' }, 'error', false],
     ...undecodable.map(([what, reply]): [string, CannedReply, string, boolean] => [
@@ -152,8 +151,7 @@ describe('setCateProductList', () => {
       const calls = counted(model);
       server().on('GetProductList', reply);
       const settle = async (load: Promise<string>) => {
-        if (outcome === '1001') await expect(load).resolves.toBe(outcome);
-        else if (outcome === 'error') await expect(load).rejects.toThrow();
+        if (outcome === 'error') await expect(load).rejects.toThrow();
         else await expect(load).rejects.toThrow(outcome);
       };
       await settle(model.setCateProductList('44', 'UPDATE', 'N', 1, '', new Map()));
@@ -189,6 +187,53 @@ describe('setCateProductList', () => {
     expect(model.categoryPageFailed).toBe(true);
   });
 });
+
+// A refused page, of the category or the request list, of the choice shown or of another one.
+test.each<[string, (model: ProductGridModel) => Promise<string>, (m: ProductGridModel) => unknown]>(
+  [
+    [
+      'page 1 of the category shown',
+      (model) => model.setCateProductList('44', 'UPDATE', 'N', 1, '', new Map()),
+      (model) => model.productList,
+    ],
+    [
+      'page 1 of another category',
+      (model) => model.setCateProductList('45', 'UPDATE', 'N', 1, '', new Map()),
+      (model) => model.productList,
+    ],
+    [
+      'a later page of the category',
+      (model) => model.setCateProductList('44', 'UPDATE', 'N', 2, '', new Map()),
+      (model) => model.productList,
+    ],
+    ['page 1 of the requests', (model) => model.getAllRequestList(1), (model) => model.requestList],
+    [
+      'a later page of the requests',
+      (model) => model.getAllRequestList(2),
+      (model) => model.requestList,
+    ],
+  ],
+)(
+  'another code than "0000" for %s changes no list, notifies nobody and clears the flag',
+  async (_case, load, list) => {
+    const model = new ProductGridModel();
+    server()
+      .on('GetProductList', ok(posts('a', 4)))
+      .on('GetRequestList', ok(posts('r', 4)));
+    await model.setCateProductList('44', 'UPDATE', 'N', 1, '', new Map());
+    await model.getAllRequestList(1);
+    const before = list(model);
+    model.isLoading = true;
+    const calls = counted(model);
+    const refusal = { json: { ReturnCode: '1001', ProductList: [post('x')] } };
+    server().on('GetProductList', refusal).on('GetRequestList', refusal);
+    await expect(load(model)).resolves.toBe('1001');
+    expect(list(model)).toBe(before);
+    expect(model.isLoading).toBe(false);
+    expect(model.categoryPageFailed).toBe(false);
+    expect(calls.n).toBe(0);
+  },
+);
 
 describe('getAllRequestList', () => {
   test('page 1 replaces, an empty later page keeps the list but clears the flag and notifies', async () => {

@@ -8,9 +8,10 @@
 // starts no other while it is set; the loads clear it (see each load for when).
 //
 // A new choice of the category list (a second category, a filter) asks for its page 1 while the
-// sell list still holds another choice's posts. When that page fails, the list is emptied and
-// `categoryPageFailed` set, so that the grids offer a retry instead of passing the old posts off
-// as the new choice's.
+// sell list still holds another choice's posts. When that page fails on its way, the list is
+// emptied and `categoryPageFailed` set, so that the grids offer a retry instead of passing the
+// old posts off as the new choice's. A reply with another code than "0000" changes no list and
+// notifies nobody, in every load: the caller has the code and tells the member.
 import { ALL_OPTION_ID } from '../model/attribute';
 import type { Option } from '../model/option';
 import { firstOfEachId } from '../model/product';
@@ -55,9 +56,9 @@ export class ProductGridModel extends ChangeNotifier {
   /** Title of the grid pages; written directly. */
   title = '';
   /**
-   * Page 1 of the category list failed (on its way or refused) for a choice whose posts the
-   * sell list did not hold: the list was emptied and the grids offer a retry. Cleared when the
-   * next page 1 of the category list is asked for.
+   * Page 1 of the category list failed on its way for a choice whose posts the sell list did not
+   * hold: the list was emptied and the grids offer a retry. Cleared when the next page 1 of the
+   * category list is asked for.
    */
   categoryPageFailed = false;
   /** The choice of the category list whose page 1 the sell list holds; null for any other list. */
@@ -82,9 +83,9 @@ export class ProductGridModel extends ChangeNotifier {
    * or "UPDATE"), the ascending flag ("Y" or "N"), the search text and the chosen options (the
    * "All" options left out). Every reply with status 200 clears `isLoading`; a "0000" reply
    * places page 1 (also an empty one) or appends a later page, leaving out posts whose name is
-   * the empty text, and notifies. A page 1 that fails in any way (on its way, refused, unreadable)
-   * changes no list when the list holds that choice's posts, and otherwise empties it and sets
-   * `categoryPageFailed`. Gives the return code.
+   * the empty text, and notifies; another code changes no list and notifies nobody. A page 1 that
+   * fails on its way (or unreadable) changes no list when the list holds that choice's posts, and
+   * otherwise empties it and sets `categoryPageFailed`. Gives the return code.
    */
   async setCateProductList(
     secondCategoryId: string,
@@ -105,7 +106,6 @@ export class ProductGridModel extends ChangeNotifier {
         ? JSON.stringify([secondCategoryId, orderBy, asc, searchText, filterAttributes])
         : null;
     if (choice !== null) this.categoryPageFailed = false;
-    let code: string;
     try {
       const reply = await this.postClearingLoading(
         'GetProductList',
@@ -119,23 +119,20 @@ export class ProductGridModel extends ChangeNotifier {
         },
         FAILED_TO_GET_DATA,
       );
-      code = returnCodeOf(reply);
-      if (code === SUCCESS_CODE) {
-        const posts = readReplyList(reply, 'ProductList', listPost).filter(
-          (post) => post.name !== '',
-        );
-        insertAdSlots(posts);
-        this.productList = page === 1 ? posts : [...this.productList, ...posts];
-        if (choice !== null) this.placedChoice = choice;
-        this.notifyListeners();
-        return code;
-      }
+      const code = returnCodeOf(reply);
+      if (code !== SUCCESS_CODE) return code;
+      const posts = readReplyList(reply, 'ProductList', listPost).filter(
+        (post) => post.name !== '',
+      );
+      insertAdSlots(posts);
+      this.productList = page === 1 ? posts : [...this.productList, ...posts];
+      if (choice !== null) this.placedChoice = choice;
+      this.notifyListeners();
+      return code;
     } catch (error) {
       if (choice !== null) this.dropOtherChoice(choice);
       throw error;
     }
-    if (choice !== null) this.dropOtherChoice(choice);
-    return code;
   }
 
   /**

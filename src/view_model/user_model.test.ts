@@ -11,6 +11,7 @@ import { Product } from '../model/product';
 import { User } from '../model/user';
 import { fakePreferences } from '../platform/preferences/fake';
 import { ProductHttpService } from '../service/product_http_service';
+import { UserHttpService } from '../service/user_http_service';
 import { fakeCredentials } from '../platform/secure_store/fake';
 import { jsonBody, TestServer } from '../service/test_support/test_server';
 import { AppConfigSingleton } from '../singleton/app_config';
@@ -217,15 +218,54 @@ describe('fetchCurUser', () => {
     const joined = model.fetchCurUser('85291234567', 'secret123', { shareInFlight: true });
     expect(joined).toBe(first);
     const otherMember = model.fetchCurUser('85290000000', 'secret123', { shareInFlight: true });
+    const otherPassword = model.fetchCurUser('85290000000', 'secret456', { shareInFlight: true });
+    expect(otherPassword).not.toBe(otherMember);
     const unshared = model.fetchCurUser('85291234567', 'secret123');
-    await Promise.all([first, otherMember, unshared]);
-    expect(logins()).toBe(3);
+    await Promise.all([first, otherMember, otherPassword, unshared]);
+    expect(logins()).toBe(4);
 
     // Once it has settled there is nothing to join: the next call signs in again.
     await expect(
       model.fetchCurUser('85291234567', 'secret123', { shareInFlight: true }),
     ).resolves.toBe('0000');
-    expect(logins()).toBe(4);
+    expect(logins()).toBe(5);
+  });
+
+  test('a reply that comes after the reply of a later sign-in changes nothing', async () => {
+    serveMember('77', { TotalUnreadMessage: '5', StgMark: '30' });
+    const model = new UserModel();
+    const calls = counted(model);
+    const login = UserHttpService.prototype.generalLogin;
+    let release: () => void = () => undefined;
+    jest.spyOn(UserHttpService.prototype, 'generalLogin').mockImplementationOnce(async function (
+      this: UserHttpService,
+      name,
+      password,
+    ) {
+      // The earlier sign-in's reply, sent before a message and a charge, arrives last.
+      await new Promise<void>((resolve) => (release = resolve));
+      return {
+        ...(await login.call(this, name, password)),
+        TotalUnreadMessage: '4',
+        StgMark: '40',
+      };
+    });
+
+    const earlier = model.fetchCurUser('85291234567', 'secret123');
+    const later = model.fetchCurUser('85291234567', 'secret123');
+    await expect(later).resolves.toBe('0000');
+    expect([model.curUser.unreadMsg, model.curUser.stdMark]).toEqual([5, 30]);
+    const shown = model.curUser;
+    release();
+    await expect(earlier).resolves.toBe('0000');
+    expect(model.curUser).toBe(shown);
+    expect([model.curUser.unreadMsg, model.curUser.stdMark]).toEqual([5, 30]);
+    expect(calls.n).toBe(1);
+
+    // In the order they started, each reply is applied.
+    serveMember('77', { TotalUnreadMessage: '6' });
+    await model.fetchCurUser('85291234567', 'secret123');
+    expect(model.curUser.unreadMsg).toBe(6);
   });
 
   // [case, sign-in reply, returnCode afterwards]

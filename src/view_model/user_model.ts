@@ -57,8 +57,10 @@ export class UserModel extends ChangeNotifier {
 
   private readonly preferences: Promise<PreferencesStore>;
   /** The sign-in under way, until it settles. */
-  private signingIn: { loginName: string; password: string; result: Promise<string> } | null =
-    null;
+  private signingIn: { loginName: string; password: string; result: Promise<string> } | null = null;
+  /** Sign-ins are numbered as they start; the number of the newest one whose reply was applied. */
+  private signInsStarted = 0;
+  private newestApplied = 0;
 
   constructor() {
     super();
@@ -83,6 +85,10 @@ export class UserModel extends ChangeNotifier {
    *
    * With `shareInFlight`, a call made while a sign-in of the same name and password is under way
    * (its reply or its lists still coming) gets that sign-in's result and sends nothing.
+   *
+   * A reply that comes after the reply of a sign-in started later is older than what is shown:
+   * it changes nothing and notifies nobody (its code is still given), so the member's balances
+   * and unread count never go back to an earlier state.
    */
   fetchCurUser(
     loginName: string,
@@ -101,7 +107,7 @@ export class UserModel extends ChangeNotifier {
     const signIn = {
       loginName,
       password,
-      result: this.signIn(loginName, password),
+      result: this.signIn(loginName, password, ++this.signInsStarted),
     };
     this.signingIn = signIn;
     const settled = () => {
@@ -111,9 +117,11 @@ export class UserModel extends ChangeNotifier {
     return signIn.result;
   }
 
-  private async signIn(loginName: string, password: string): Promise<string> {
+  private async signIn(loginName: string, password: string, number: number): Promise<string> {
     const reply = await new UserHttpService().generalLogin(loginName, password);
     const code = returnCodeOf(reply);
+    if (number < this.newestApplied) return code;
+    this.newestApplied = number;
     this.returnCode = code;
     if (code !== SUCCESS_CODE) {
       this.logOutCurUser().catch(ignoreFailure);

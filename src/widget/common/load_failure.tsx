@@ -8,14 +8,17 @@ import { useL10n } from '../../gen_l10n/app_localizations';
 export function LoadFailure({
   onRetry,
   testID = 'load-failure',
+  text,
 }: {
   onRetry?: () => void;
   testID?: string;
+  /** What went wrong, when the server said it (its text for a refusal); else the catalogue's. */
+  text?: string;
 }) {
   const l10n = useL10n();
   return (
     <View style={styles.box} testID={testID} accessibilityRole="alert">
-      <Text style={styles.text}>{l10n.loadFailed}</Text>
+      <Text style={styles.text}>{text ?? l10n.loadFailed}</Text>
       {onRetry && (
         <Button mode="outlined" onPress={onRetry} testID={`${testID}-retry`}>
           {l10n.retry}

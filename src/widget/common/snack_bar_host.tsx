@@ -1,6 +1,8 @@
 // The app's snack bar: short feedback at the bottom of the screen. Code anywhere calls
 // showSnackBar; the one SnackBarHost at the root draws it. It renders through a paper Portal,
-// mounted anew for each message, so that it lies above a dialog that is already open.
+// mounted anew for each message, so that it lies above a dialog that is already open. It stands
+// above the bottom bar of the page on show, never over it: a message there would swallow the
+// member's taps on the tabs.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
@@ -114,13 +116,43 @@ function subscribe(listener: () => void): () => void {
 
 const getState = () => state;
 
+/** Heights of the bottom bars that snack bars keep clear of; the last one kept counts. */
+let clearances: { height: number }[] = [];
+const clearanceListeners = new Set<() => void>();
+
+/**
+ * Keeps snack bars above a bar of this height at the bottom of the screen (a page's bottom
+ * navigation bar, while that page is on show). Gives the function that lets go of it.
+ */
+export function keepSnackBarsClearOf(height: number): () => void {
+  const clearance = { height };
+  clearances = [...clearances, clearance];
+  for (const listener of [...clearanceListeners]) listener();
+  return () => {
+    clearances = clearances.filter((kept) => kept !== clearance);
+    for (const listener of [...clearanceListeners]) listener();
+  };
+}
+
+function subscribeClearance(listener: () => void): () => void {
+  clearanceListeners.add(listener);
+  return () => clearanceListeners.delete(listener);
+}
+
+const getClearance = () => clearances.at(-1)?.height ?? 0;
+
 /** Mount once, inside the paper Provider at the root. */
 export function SnackBarHost() {
   const { entry, visible } = useSyncExternalStore(subscribe, getState, getState);
+  const bottom = useSyncExternalStore(subscribeClearance, getClearance, getClearance);
   if (!entry) return null;
   return (
     <Portal key={entry.id}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View
+        style={[StyleSheet.absoluteFill, { bottom }]}
+        pointerEvents="box-none"
+        testID="snack-bar-area"
+      >
         <Snackbar
           visible={visible}
           onDismiss={() => hideSnackBar()}
