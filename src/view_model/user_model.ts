@@ -57,8 +57,7 @@ export class UserModel extends ChangeNotifier {
 
   private readonly preferences: Promise<PreferencesStore>;
   /** The sign-in under way, until it settles. */
-  private signingIn: { loginName: string; password: string; result: Promise<string> } | null =
-    null;
+  private signingIn: { loginName: string; password: string; result: Promise<string> } | null = null;
 
   constructor() {
     super();
