@@ -1,5 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const jestPlugin = require('eslint-plugin-jest');
+const playwrightPlugin = require('eslint-plugin-playwright');
 
 // The package index would bring every date function into the web bundle.
 const dateFnsByFunction = { name: 'date-fns', message: "Import each function: 'date-fns/format'." };
@@ -76,5 +78,17 @@ module.exports = defineConfig([
     // Jest's module factories must use require().
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // A focused or skipped test would leave the others out of the run while it passes.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { jest: jestPlugin },
+    settings: { jest: { version: 29 } },
+    rules: { 'jest/no-focused-tests': 'error', 'jest/no-disabled-tests': 'error' },
+  },
+  {
+    files: ['e2e/journeys/**/*.ts'],
+    plugins: { playwright: playwrightPlugin },
+    rules: { 'playwright/no-focused-test': 'error', 'playwright/no-skipped-test': 'error' },
   },
 ]);

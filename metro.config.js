@@ -8,16 +8,14 @@ config.resolver.assetExts.push('wasm');
 // Modules the web build leaves out or replaces:
 // - the worklet-driven animation library reaches the bundle only through the gesture library's
 //   optional wrapper, which falls back to plain JavaScript gestures without it (as the app's are);
-// - the Material widgets' whole icon font gives way to the app's cut-down one, and the package's
-//   entry to the few widgets that the app uses.
+// - the Material widgets' whole icon font gives way to the app's cut-down one (the widgets
+//   themselves come one by one through the package's babel plugin, babel.config.js).
 const WEB_EMPTY = new Set(['react-native-reanimated', 'react-native-worklets']);
 const WIDGET_ICONS = path.join(__dirname, 'src/widget/common/widget_icons.web.ts');
 const WEB_REPLACED = {
   '@expo/vector-icons/MaterialCommunityIcons': WIDGET_ICONS,
   // The bundler's alias of the older icon package's name, which the widgets try as well.
   'react-native-vector-icons/MaterialCommunityIcons': WIDGET_ICONS,
-  // The Material widgets that the app uses, without the package's other widgets.
-  'react-native-paper': path.join(__dirname, 'src/widget/common/material_widgets.web.js'),
 };
 
 // The SQLite WebAssembly build inside the SQLite package's web folder, which its package exports

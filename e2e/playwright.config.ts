@@ -3,7 +3,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { FIXTURE_PORT, REPO_ROOT, WEB_DIR, WEB_PORT, findChromium, localUrl } from './env';
-import { builtFor } from './web_build';
+import { builtFor } from '../scripts/build_web';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -13,9 +13,7 @@ if (!chromium) {
 // The fixture's address is inlined into the web build: a build for another port would talk to
 // whatever listens there.
 if (builtFor(WEB_DIR) !== localUrl(FIXTURE_PORT)) {
-  throw new Error(
-    `no web build for the fixture at ${localUrl(FIXTURE_PORT)}: run bash e2e/run.sh (or npx tsx e2e/web_build.ts)`,
-  );
+  throw new Error(`no web build for the fixture at ${localUrl(FIXTURE_PORT)}: run bash e2e/run.sh`);
 }
 
 const reporters: ([string] | [string, { outputFile: string }])[] = [['list']];

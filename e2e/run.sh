@@ -29,7 +29,11 @@ if [ ${#packages[@]} -gt 0 ]; then
   { $sudo_cmd apt-get update && $sudo_cmd apt-get install -y "${packages[@]}"; } || { echo "[e2e] could not install ${packages[*]}" >&2; exit 1; }
 fi
 
-npx tsx e2e/web_build.ts || exit 1
+# The production web build, for the fixture's address (e2e/env.ts: localUrl, webDirFor).
+fixture_port="${FIXTURE_PORT:-8787}"
+fixture_url="http://127.0.0.1:${fixture_port}/"
+EXPO_PUBLIC_API_SERVER_URL="$fixture_url" EXPO_PUBLIC_WEB_SITE_URL="$fixture_url" \
+  npx tsx scripts/build_web.ts --out-dir "dist-web/fixture-${fixture_port}" || exit 1
 
 if [ -n "$report" ]; then
   mkdir -p "$(dirname "$report")"

@@ -2,20 +2,14 @@
 // demo member's sign-in; Ctrl-C stops both servers.
 //   --no-build   reuse dist-web when it was built for the same fixture address
 // FIXTURE_PORT (8787) and WEB_PORT (8788) choose the ports; FIXTURE_TEST_MODE=1 fixes SMS codes.
-import { FIXTURE_PORT, WEB_DIR, WEB_PORT, localUrl } from '../e2e/env';
+import { FIXTURE_PORT, WEB_DIR, WEB_PORT } from '../e2e/env';
 import { DEMO_MEMBER, SEED_PASSWORD } from '../e2e/server/seed';
 import { startFixtureServer } from '../e2e/server/server';
 import { startStaticServer } from '../e2e/static_server';
-import { buildWeb, builtFor } from '../e2e/web_build';
+import { ensureFixtureBuild } from './support/fixture_build';
 
 async function main(): Promise<void> {
-  const apiUrl = localUrl(FIXTURE_PORT);
-  if (process.argv.includes('--no-build') && builtFor(WEB_DIR) === apiUrl) {
-    console.log('[demo] using the existing web build');
-  } else {
-    console.log('[demo] exporting the web build...');
-    await buildWeb({ apiUrl });
-  }
+  await ensureFixtureBuild(WEB_DIR, 'demo');
   const testMode = process.env.FIXTURE_TEST_MODE === '1';
   const fixture = await startFixtureServer({ port: FIXTURE_PORT, testMode });
   const web = await startStaticServer(WEB_DIR, WEB_PORT);

@@ -5,17 +5,14 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { FIXTURE_PORT, REPO_ROOT, WEB_PORT, findChromium, localUrl } from '../../e2e/env';
+import { FIXTURE_PORT, REPO_ROOT, WEB_PORT, findChromium } from '../../e2e/env';
 import { type FixtureServer, startFixtureServer } from '../../e2e/server/server';
 import { type StaticServer, startStaticServer } from '../../e2e/static_server';
-import { buildWeb, builtFor } from '../../e2e/web_build';
+import { ensureFixtureBuild } from './fixture_build';
 
 /** Exports the web build into `outDir`, unless `--no-build` is given and it is already there. */
 export async function ensureWebBuild(outDir: string): Promise<void> {
-  const apiUrl = localUrl(FIXTURE_PORT);
-  if (process.argv.includes('--no-build') && builtFor(outDir) === apiUrl) return;
-  console.log('Exporting the web build...');
-  await buildWeb({ apiUrl, outDir });
+  await ensureFixtureBuild(outDir, 'bench');
 }
 
 const BLANK_APP = path.join(REPO_ROOT, 'scripts', 'blank_app');

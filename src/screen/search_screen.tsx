@@ -340,11 +340,7 @@ function SearchAppBar({ state, labels }: { state: _SearchScreenState; labels: re
 }
 
 /** The result area of the current mode. */
-function getSearchWidget(
-  state: _SearchScreenState,
-  type: string,
-  l10n: AppLocalizations,
-) {
+function getSearchWidget(state: _SearchScreenState, type: string, l10n: AppLocalizations) {
   const { results } = state;
   if (results.list.length === 0 && state.failed) {
     return <PullLoadFailure onRetry={() => void state.reloadData()} testID="search-failure" />;
@@ -361,8 +357,7 @@ function getSearchWidget(
       </View>
     );
   }
-  const onScrollPosition = (position: GridScrollPosition) =>
-    state._scrollListener(position, l10n);
+  const onScrollPosition = (position: GridScrollPosition) => state._scrollListener(position, l10n);
   const onRefresh = () => void state.reloadData();
   switch (results.mode) {
     case 'Items':

@@ -39,7 +39,9 @@ export function basicDataReply(): Record<string, unknown> {
       },
     ],
     FilterList: [{ SecondCategoryId: '11', FilterAttribute: [colour] }],
-    ReturnCodeList: [{ ReturnCode: '9001', ReturnMessageEN: 'Try later', ReturnMessage: '稍後再試' }],
+    ReturnCodeList: [
+      { ReturnCode: '9001', ReturnMessageEN: 'Try later', ReturnMessage: '稍後再試' },
+    ],
     CreateProductCredit: 10,
     DeleteProductCredit: 5,
     PinProductCredit: 20,

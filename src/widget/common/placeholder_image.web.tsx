@@ -40,9 +40,7 @@ export function PlaceholderImage({ uri, placeholder, style, testID }: Placeholde
   const failed = failedUri === uri || uri === '';
   return (
     <View style={[styles.box, style as StyleProp<ViewStyle>]} testID={testID}>
-      {failed || loadedUri !== uri ? (
-        <img src={placeholderUri(placeholder)} style={COVER} />
-      ) : null}
+      {failed || loadedUri !== uri ? <img src={placeholderUri(placeholder)} style={COVER} /> : null}
       {failed ? null : (
         <img
           key={uri}

@@ -18,7 +18,9 @@ export function AttrRow({
     <View style={styles.row} testID={testID ?? 'attr-row'}>
       <Text style={[styles.text, styles.label, { width: screenWidth * 0.25 }]}>{label}</Text>
       <Text style={[styles.text, styles.colon, { width: screenWidth * 0.03 }]}>:</Text>
-      <Text style={[styles.text, styles.value, { width: screenWidth * 0.5 }]}>{bidiIsolate(value)}</Text>
+      <Text style={[styles.text, styles.value, { width: screenWidth * 0.5 }]}>
+        {bidiIsolate(value)}
+      </Text>
     </View>
   );
 }

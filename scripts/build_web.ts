@@ -1,34 +1,86 @@
-// The production web export pointed at the fixture server: `tsx e2e/web_build.ts`.
-// The API and web-site addresses are inlined by the bundler, so a build serves one fixture port.
+// `npm run build:web`: the production web export, for the server that the build settings name.
+//   EXPO_PUBLIC_API_SERVER_URL   the base address of the server's endpoints, ending with "/"
+//   EXPO_PUBLIC_WEB_SITE_URL     the operator's web site (its pages and the placeholder image)
+//   --out-dir DIR                where the export goes, inside the project (dist/web by default)
+//   --verbose                    shows the bundler's output as it runs
+// The bundler inlines the addresses, so a build serves one server; the other EXPO_PUBLIC_
+// settings (the request timeouts) are inlined as they are set. The demo, the browser journeys
+// and the benchmarks build the same export for the fixture server's address.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { earlyWorkerScript } from '../src/platform/sqlite/web_early_worker';
-import { FIXTURE_PORT, REPO_ROOT, WEB_DIR, localUrl } from './env';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+const DEFAULT_OUT_DIR = path.join(REPO_ROOT, 'dist', 'web');
+
+export interface WebBuildSettings {
+  /** Base address of the server's endpoints, ending with "/". */
+  apiServerUrl: string;
+  /** Base address of the operator's web site. */
+  webSiteUrl: string;
+}
+
+/** The build settings in `env`; throws one message naming every one that is missing or wrong. */
+export function webBuildSettings(env: NodeJS.ProcessEnv): WebBuildSettings {
+  const problems: string[] = [];
+  const read = (name: string, what: string, slash: boolean): string => {
+    const value = env[name]?.trim() ?? '';
+    if (value === '') problems.push(`${name} is not set (${what})`);
+    else if (!isWebAddress(value)) problems.push(`${name} is not an http or https address`);
+    // The endpoint names are joined to the server's address as they are.
+    else if (slash && !value.endsWith('/')) problems.push(`${name} must end with "/"`);
+    return value;
+  };
+  const settings = {
+    apiServerUrl: read(
+      'EXPO_PUBLIC_API_SERVER_URL',
+      `the base address of the server's endpoints, ending with "/"`,
+      true,
+    ),
+    webSiteUrl: read('EXPO_PUBLIC_WEB_SITE_URL', "the address of the operator's web site", false),
+  };
+  if (problems.length > 0)
+    throw new Error(`no web build without its settings: ${problems.join('; ')}`);
+  return settings;
+}
+
+function isWebAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.host !== '';
+  } catch {
+    return false;
+  }
+}
 
 export interface WebBuildOptions {
-  /** Base address of the fixture server, ending with "/". */
-  apiUrl?: string;
+  /** Inside the project; dist/web by default. */
   outDir?: string;
   /** Passes the export's output through (else only a failure shows it). */
   verbose?: boolean;
 }
 
-export async function buildWeb(options: WebBuildOptions = {}): Promise<void> {
-  const apiUrl = options.apiUrl ?? localUrl(FIXTURE_PORT);
-  const outDir = path.resolve(options.outDir ?? WEB_DIR);
+/**
+ * Exports the web build for `settings` into `outDir` and rewrites its page (speedUpStart). A
+ * record of the settings goes beside the folder (see builtFor), not into what is deployed.
+ */
+export async function buildWeb(
+  settings: WebBuildSettings,
+  options: WebBuildOptions = {},
+): Promise<void> {
+  const outDir = path.resolve(options.outDir ?? DEFAULT_OUT_DIR);
   if (!outDir.startsWith(REPO_ROOT + path.sep))
     throw new Error(`the web build must go inside the project: ${outDir}`);
   rmSync(outDir, { recursive: true, force: true });
+  rmSync(buildRecord(outDir), { force: true });
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    // The endpoint names are joined to this address directly, hence the trailing "/".
-    EXPO_PUBLIC_API_SERVER_URL: apiUrl,
-    // The operator's pages and the placeholder image come from the fixture too.
-    EXPO_PUBLIC_WEB_SITE_URL: apiUrl,
+    EXPO_PUBLIC_API_SERVER_URL: settings.apiServerUrl,
+    EXPO_PUBLIC_WEB_SITE_URL: settings.webSiteUrl,
     CI: '1',
     EXPO_UNSTABLE_HEADLESS: '1',
     NODE_ENV: 'production',
@@ -71,12 +123,14 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<void> {
   }
   speedUpStart(outDir);
   writeFileSync(
-    path.join(outDir, BUILD_INFO),
-    `${JSON.stringify({ apiUrl, builtAt: new Date().toISOString() })}\n`,
+    buildRecord(outDir),
+    `${JSON.stringify({ ...settings, builtAt: new Date().toISOString() })}\n`,
   );
 }
 
-const BUILD_INFO = 'fixture-build.json';
+function buildRecord(outDir: string): string {
+  return `${outDir}.build.json`;
+}
 
 /** Where the export puts its scripts, and the names it gives the entry and the store's worker. */
 const SCRIPTS_DIR = '_expo/static/js/web';
@@ -121,29 +175,41 @@ export function speedUpStart(outDir: string): void {
   writeFileSync(page, html);
 }
 
-/** The fixture address that the build in `dir` was made for, or undefined when there is none. */
-export function builtFor(dir: string = WEB_DIR): string | undefined {
-  const file = path.join(dir, BUILD_INFO);
+/** The server address that the build in `dir` was made for, or undefined when there is none. */
+export function builtFor(dir: string): string | undefined {
+  const file = buildRecord(path.resolve(dir));
   if (!existsSync(file) || !existsSync(path.join(dir, 'index.html'))) return undefined;
   try {
     const info: unknown = JSON.parse(readFileSync(file, 'utf8'));
     return typeof info === 'object' &&
       info !== null &&
-      'apiUrl' in info &&
-      typeof info.apiUrl === 'string'
-      ? info.apiUrl
+      'apiServerUrl' in info &&
+      typeof info.apiServerUrl === 'string'
+      ? info.apiServerUrl
       : undefined;
   } catch {
     return undefined;
   }
 }
 
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
 if (require.main === module) {
   const started = Date.now();
-  buildWeb({ verbose: process.argv.includes('--verbose') })
+  const outDir = path.resolve(option('--out-dir') ?? DEFAULT_OUT_DIR);
+  Promise.resolve()
+    .then(() =>
+      buildWeb(webBuildSettings(process.env), {
+        outDir,
+        verbose: process.argv.includes('--verbose'),
+      }),
+    )
     .then(() =>
       console.log(
-        `[web] exported to ${path.relative(process.cwd(), WEB_DIR) || '.'} in ${Date.now() - started} ms`,
+        `[web] exported to ${path.relative(process.cwd(), outDir) || '.'} in ${Date.now() - started} ms`,
       ),
     )
     .catch((error: unknown) => {
