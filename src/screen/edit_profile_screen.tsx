@@ -31,7 +31,7 @@ import {
 import { ignoreFailure } from '../util/common/ignore_failure';
 import { AccountFormPage } from '../widget/user/account_form_page';
 import { ProblemFormState, useFormState } from '../widget/common/form_state';
-import { memberLayoutSize } from '../widget/common/member_layout_sizes';
+import { layoutSize } from '../widget/common/config_sizes';
 import { MemberAvatar } from '../widget/user/member_avatar';
 import { PasswordField } from '../widget/user/password_field';
 import { TextController } from '../widget/user/text_controller';
@@ -244,11 +244,11 @@ export function EditProfileScreen({ user }: { user: User }) {
   const userModel = useRead(UserModel);
   const state = useFormState((rebuild) => new _EditProfileState(rebuild, user, userModel));
 
-  const buttonVPadding = memberLayoutSize('buttonVPadding');
+  const buttonVPadding = layoutSize('buttonVPadding');
   return (
     <AccountFormPage
       title={l10n.editProfile}
-      padding={memberLayoutSize('indexPadding')}
+      padding={layoutSize('indexPadding')}
       problems={{ title: ERROR_TITLE, form: state }}
     >
       <View style={styles.avatar}>

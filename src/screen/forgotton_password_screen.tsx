@@ -3,6 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { LangController } from '../controller/lang_controller';
+import { layoutSize } from '../widget/common/config_sizes';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { Navigator } from '../navigation/navigator';
@@ -13,7 +14,6 @@ import { showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import {
   AccentButton,
-  accountSize,
   appLanguageSetting,
   CountryPhoneFields,
   withCountryPhone,
@@ -84,7 +84,7 @@ export function ForgottonPasswordScreen() {
     <AccountFormPage
       title={l10n.forgottenPassword}
       testID="ForgottonPasswordScreen"
-      padding={accountSize('padding')}
+      padding={layoutSize('padding')}
     >
       <CountryPhoneFields l10n={l10n} state={state} />
       <AccentButton

@@ -9,9 +9,9 @@ import { DBProvider } from '../db/database';
 import { Navigator } from '../navigation/navigator';
 import { appExit } from '../platform/app_exit';
 import { WebPageView } from '../platform/web_view';
-import { AppConfigSingleton } from '../singleton/app_config';
 import { argbToCss } from '../util/common/color';
 import { termsPageAddress } from '../util/common/web_page_url';
+import { layoutSize } from '../widget/common/config_sizes';
 import { closeApp } from './app_closed_screen';
 
 const DISAGREE_COLOR = argbToCss(0xffe85738);
@@ -29,11 +29,6 @@ function exitApp(): void {
   if (!appExit.exit()) closeApp();
 }
 
-function buttonVPadding(): number {
-  const value = AppConfigSingleton().appConfig.buttonVPadding;
-  return typeof value === 'number' ? value : 0;
-}
-
 export function InitTermScreen() {
   const [disagreeOpen, setDisagreeOpen] = useState(false);
   const closeDialog = () => setDisagreeOpen(false);
@@ -43,7 +38,7 @@ export function InitTermScreen() {
     void cancelInitState();
   };
 
-  const labelPadding = { paddingVertical: buttonVPadding() };
+  const labelPadding = { paddingVertical: layoutSize('buttonVPadding') };
   return (
     <SafeAreaView style={styles.safe} testID="InitTermScreen">
       <View style={styles.page}>

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { LangController } from '../controller/lang_controller';
+import { layoutSize } from '../widget/common/config_sizes';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { Navigator } from '../navigation/navigator';
@@ -17,7 +18,6 @@ import { UserModel } from '../view_model/user_model';
 import {
   ACCENT_COLOR,
   AccentButton,
-  accountSize,
   appLanguageSetting,
   FormLabel,
   CountryPhoneFields,
@@ -110,7 +110,7 @@ export function LoginScreen() {
   const state = useFormState((rebuild) => new _LoginState(rebuild, userModel, navigation));
 
   return (
-    <AccountFormPage title={l10n.login} testID="LoginScreen" padding={accountSize('padding')}>
+    <AccountFormPage title={l10n.login} testID="LoginScreen" padding={layoutSize('padding')}>
       <CountryPhoneFields l10n={l10n} state={state} />
       <FormLabel text={l10n.password} />
       <PasswordField controller={state.passwordController} kind="lpassword" />

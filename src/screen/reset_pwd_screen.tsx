@@ -4,6 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { LangController } from '../controller/lang_controller';
+import { layoutSize } from '../widget/common/config_sizes';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { Navigator } from '../navigation/navigator';
@@ -14,7 +15,6 @@ import { showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import {
   AccentButton,
-  accountSize,
   appLanguageSetting,
   FormLabel,
   FormTextBox,
@@ -88,7 +88,7 @@ export function ResetPwdScreen({ phone }: { phone: string }) {
     <AccountFormPage
       title={PAGE_TITLE}
       testID="ResetPwdScreen"
-      padding={accountSize('indexPadding')}
+      padding={layoutSize('indexPadding')}
       problems={{ title: ERROR_TITLE, form: state }}
     >
       <FormLabel text={SMS_CODE_LABEL} />

@@ -22,7 +22,7 @@ import { AnchoredMenu } from '../widget/common/anchored_menu';
 import { PullLoadFailure } from '../widget/common/pull_load_failure';
 import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { NewsListItem } from '../widget/news/news_list_item';
-import { layoutSize } from '../widget/product/layout_sizes';
+import { layoutSize } from '../widget/common/config_sizes';
 import {
   INITIAL_SCROLL_OFFSET,
   reachedEnd,
@@ -340,11 +340,7 @@ function SearchAppBar({ state, labels }: { state: _SearchScreenState; labels: re
 }
 
 /** The result area of the current mode. */
-function getSearchWidget(
-  state: _SearchScreenState,
-  type: string,
-  l10n: AppLocalizations,
-) {
+function getSearchWidget(state: _SearchScreenState, type: string, l10n: AppLocalizations) {
   const { results } = state;
   if (results.list.length === 0 && state.failed) {
     return <PullLoadFailure onRetry={() => void state.reloadData()} testID="search-failure" />;
@@ -361,8 +357,7 @@ function getSearchWidget(
       </View>
     );
   }
-  const onScrollPosition = (position: GridScrollPosition) =>
-    state._scrollListener(position, l10n);
+  const onScrollPosition = (position: GridScrollPosition) => state._scrollListener(position, l10n);
   const onRefresh = () => void state.reloadData();
   switch (results.mode) {
     case 'Items':

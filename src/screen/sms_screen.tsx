@@ -3,6 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { LangController } from '../controller/lang_controller';
+import { layoutSize } from '../widget/common/config_sizes';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { Navigator } from '../navigation/navigator';
@@ -14,12 +15,7 @@ import { UserModel } from '../view_model/user_model';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
-import {
-  AccentButton,
-  accountSize,
-  appLanguageSetting,
-  FormTextBox,
-} from '../widget/user/account_form';
+import { AccentButton, appLanguageSetting, FormTextBox } from '../widget/user/account_form';
 import { AccountFormPage } from '../widget/user/account_form_page';
 import { type PagePlace, ProblemFormState, useFormState } from '../widget/common/form_state';
 import { TextController } from '../widget/user/text_controller';
@@ -107,7 +103,7 @@ export function SmsScreen(props: SmsScreenProps) {
     <AccountFormPage
       title={PAGE_TITLE}
       testID="SmsScreen"
-      padding={accountSize('indexPadding')}
+      padding={layoutSize('indexPadding')}
       scroll={false}
       problems={{ title: ERROR_TITLE, form: state }}
     >

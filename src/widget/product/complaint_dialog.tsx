@@ -15,7 +15,7 @@ import { useRead } from '../../view_model/provider';
 import { showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 import { CloseSubmitButtons } from './close_submit_buttons';
-import { detailSize } from './detail_sizes';
+import { layoutSize } from '../common/config_sizes';
 import { bidiIsolate } from '../../util/common/bidi';
 import { HINT_TEXT_COLOR } from '../common/hint_text';
 import { ignoreFailure } from '../../util/common/ignore_failure';
@@ -63,7 +63,7 @@ export function ComplaintDialog({
     };
   }, []);
 
-  const padding = detailSize('padding');
+  const padding = layoutSize('padding');
   const onChange = (text: string) => setContent(text.slice(0, REPORT_MAX_LENGTH));
 
   const submit = async () => {
@@ -104,11 +104,11 @@ export function ComplaintDialog({
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="complaint-dialog">
         <View style={{ height: screenSize.height * 0.38 }}>
           <ScrollView contentContainerStyle={{ padding }}>
-            <Text style={[styles.bold, { fontSize: detailSize('h1Size') }]}>{l10n.complaint}</Text>
+            <Text style={[styles.bold, { fontSize: layoutSize('h1Size') }]}>{l10n.complaint}</Text>
             <Text numberOfLines={3} ellipsizeMode="tail" style={styles.name}>
               {bidiIsolate(product.name ?? '')}
             </Text>
-            <Text style={[styles.bold, { fontSize: detailSize('h4Size') }]}>{l10n.content}</Text>
+            <Text style={[styles.bold, { fontSize: layoutSize('h4Size') }]}>{l10n.content}</Text>
             <TextInput
               placeholderTextColor={HINT_TEXT_COLOR}
               mode="outlined"

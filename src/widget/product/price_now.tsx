@@ -16,7 +16,7 @@ import { isValidOfferPrice } from '../../util/common/common_util';
 import { reportUnlessSuccess, showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 import { CloseSubmitButtons } from './close_submit_buttons';
-import { detailSize } from './detail_sizes';
+import { layoutSize } from '../common/config_sizes';
 import { bidiIsolate } from '../../util/common/bidi';
 import { HINT_TEXT_COLOR } from '../common/hint_text';
 import { ignoreFailure } from '../../util/common/ignore_failure';
@@ -97,7 +97,7 @@ export function PriceNow({
 
   const currencyController = currencyFor(appLocation);
   const name = product.name ?? '';
-  const padding = detailSize('padding');
+  const padding = layoutSize('padding');
 
   const onPriceChange = (text: string) => setPrice(text.slice(0, PRICE_MAX_LENGTH));
 
@@ -153,7 +153,7 @@ export function PriceNow({
       <Dialog visible onDismiss={() => onClose()} style={styles.dialog} testID="price-now-dialog">
         <View style={{ height: screenSize.height * 0.45 }}>
           <ScrollView contentContainerStyle={{ padding }}>
-            <Text style={[styles.bold, { fontSize: detailSize('h2Size') }]}>{l10n.priceNow}</Text>
+            <Text style={[styles.bold, { fontSize: layoutSize('h2Size') }]}>{l10n.priceNow}</Text>
             <View style={styles.nameRow}>
               <Text style={[styles.label, { width: screenSize.width * 0.22 }]}>
                 {l10n.itemName}
@@ -163,9 +163,9 @@ export function PriceNow({
                 {bidiIsolate(name)}
               </Text>
             </View>
-            <Text style={[styles.bold, { fontSize: detailSize('h4Size') }]}>{l10n.currency}</Text>
+            <Text style={[styles.bold, { fontSize: layoutSize('h4Size') }]}>{l10n.currency}</Text>
             <Text testID="price-now-currency">{currencyController}</Text>
-            <Text style={[styles.bold, { fontSize: detailSize('h4Size') }]}>{l10n.price}</Text>
+            <Text style={[styles.bold, { fontSize: layoutSize('h4Size') }]}>{l10n.price}</Text>
             <TextInput
               placeholderTextColor={HINT_TEXT_COLOR}
               mode="outlined"

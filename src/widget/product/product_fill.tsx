@@ -23,14 +23,13 @@ import { AppModel } from '../../view_model/app_model';
 import { ProductModel } from '../../view_model/product_model';
 import { useRead, useWatch } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
-import { configLanguage, configSizeReader } from '../common/config_sizes';
+import { configLanguage, layoutSize } from '../common/config_sizes';
 import { NetItemImage } from '../common/media/net_item_image';
 import { ProductImgSelection } from '../common/media/product_img_selection';
 import { useRedrawOn } from '../../view_model/use_redraw_on';
 import { AttrField } from './attr_field';
 import { FillTitle } from './fill_title';
 import { FormDropDown } from './form_drop_down';
-import { layoutSize } from './layout_sizes';
 import { ProductFillState } from './product_fill_state';
 import type { ToggleName } from './product_fill_state';
 import { deletePost, markSold, submitPost, updatePost } from './submission_chains';
@@ -45,9 +44,6 @@ const HELP_RED = '#d32f2f';
 const COLOR_LABEL_COLORS = [0xff0071bc, 0xff88c03f, 0xffe02764, 0xffe54c07, 0xff000000].map(
   argbToCss,
 );
-
-/** The asset configuration's value stands in for a padding that was never loaded. */
-const fillSize = configSizeReader({ buttonVPadding: 12 });
 
 function ToggleCells({
   form,
@@ -181,7 +177,7 @@ function FormDialogs({ form, l10n }: { form: ProductFillState; l10n: AppLocaliza
 }
 
 function Buttons({ form, l10n }: { form: ProductFillState; l10n: AppLocalizations }) {
-  const labelPadding = { paddingVertical: fillSize('buttonVPadding') };
+  const labelPadding = { paddingVertical: layoutSize('buttonVPadding') };
   if (form.listType === 'create') {
     return (
       <Button

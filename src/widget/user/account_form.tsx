@@ -7,22 +7,10 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { argbToCss } from '../../util/common/color';
-import { configLanguage, configSizeReader } from '../common/config_sizes';
+import { configLanguage, layoutSize } from '../common/config_sizes';
 import type { FormPageState } from '../common/form_state';
 import { TextController, useControllerText } from './text_controller';
 import { HINT_TEXT_COLOR } from '../common/hint_text';
-
-const sizeFallbacks = {
-  padding: 16,
-  indexPadding: 8,
-  buttonVPadding: 12,
-  h4Size: 18,
-} as const;
-
-export type AccountSizeKey = keyof typeof sizeFallbacks;
-
-/** A layout size of the configuration map; the asset's value when it was never loaded. */
-export const accountSize: (key: AccountSizeKey) => number = configSizeReader(sizeFallbacks);
 
 /** The language setting as the return-code texts are looked up with. */
 export const appLanguageSetting: () => string = configLanguage;
@@ -31,7 +19,7 @@ export const ACCENT_COLOR = argbToCss(0xffdf2763);
 const COUNTRY_SELECTED_COLOR = argbToCss(0xff266674);
 
 export function FormLabel({ text }: { text: string }) {
-  return <Text style={[styles.label, { fontSize: accountSize('h4Size') }]}>{text}</Text>;
+  return <Text style={[styles.label, { fontSize: layoutSize('h4Size') }]}>{text}</Text>;
 }
 
 export function FormTextBox({
@@ -85,7 +73,7 @@ export function AccentButton({
       buttonColor={ACCENT_COLOR}
       textColor="#ffffff"
       style={styles.accentButton}
-      contentStyle={{ paddingVertical: accountSize('buttonVPadding') }}
+      contentStyle={{ paddingVertical: layoutSize('buttonVPadding') }}
       onPress={onPress}
       testID={testID}
     >
