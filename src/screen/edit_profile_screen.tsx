@@ -5,7 +5,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { LangController } from '../controller/lang_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { User } from '../model/user';
@@ -21,13 +20,7 @@ import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { appendCapturedPhoto, PickMethod } from '../widget/common/media/pick_method';
 import { reportUnlessSuccess, showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
-import {
-  ACCENT_COLOR,
-  AccentButton,
-  appLanguageSetting,
-  FormLabel,
-  FormTextBox,
-} from '../widget/user/account_form';
+import { ACCENT_COLOR, AccentButton, FormLabel, FormTextBox } from '../widget/user/account_form';
 import { ignoreFailure } from '../util/common/ignore_failure';
 import { AccountFormPage } from '../widget/user/account_form_page';
 import { ProblemFormState, useFormState } from '../widget/common/form_state';
@@ -159,7 +152,7 @@ class _EditProfileState extends ProblemFormState {
     this.isIdle = true;
     this.redraw();
     if (returnCode !== SUCCESS_CODE) {
-      showSnackBar(new LangController().getErrorMsg(returnCode, appLanguageSetting()));
+      showRequestFailure(l10n, returnCode);
       return;
     }
     // The server has taken the change: the stored sign-in follows it even when the page closed.

@@ -6,7 +6,6 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { LangController } from '../controller/lang_controller';
 import { layoutSize } from '../widget/common/config_sizes';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
@@ -18,7 +17,6 @@ import { UserModel } from '../view_model/user_model';
 import {
   ACCENT_COLOR,
   AccentButton,
-  appLanguageSetting,
   FormLabel,
   CountryPhoneFields,
   withCountryPhone,
@@ -89,7 +87,7 @@ class _LoginState extends withCountryPhone(FormPageState) {
       showSnackBar(l10n.loginSuccess);
       if (this.page.isFocused()) Navigator.pop();
     } else {
-      showSnackBar(new LangController().getErrorMsg(returnCode, appLanguageSetting()));
+      showRequestFailure(l10n, returnCode);
     }
     this.rebuild();
   }

@@ -16,6 +16,7 @@ import { UserModel } from '../view_model/user_model';
 import { KvAppbarBack } from '../widget/app_bar/kv_appbar_back';
 import { ChangeLocationAlert } from '../widget/common/change_location_alert';
 import { layoutSize } from '../widget/common/config_sizes';
+import { showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import { SettingDropDown } from '../widget/setting/setting_drop_down';
 import { DELETE_LINK, NOTE_LINK, SettingItem } from '../widget/setting/setting_item';
@@ -93,11 +94,16 @@ export function SettingsScreen() {
     }
     const next = switchNotificationSetting(current);
     state.setNotificationOn(next === 'Y');
-    new UserHttpService().notificationOnOff(next).then((reply) => {
-      // A reply to a closed screen says nothing.
-      if (!open.current) return;
-      showSnackBar(reply.ReturnCode === SUCCESS_CODE ? UPDATE_SUCCEEDED : UPDATE_FAILED);
-    }, ignoreFailure);
+    new UserHttpService().notificationOnOff(next).then(
+      (reply) => {
+        // A reply to a closed screen says nothing.
+        if (!open.current) return;
+        showSnackBar(reply.ReturnCode === SUCCESS_CODE ? UPDATE_SUCCEEDED : UPDATE_FAILED);
+      },
+      () => {
+        if (open.current) showRequestFailure(l10n);
+      },
+    );
   };
 
   const chooseLanguage = (code: string) => {

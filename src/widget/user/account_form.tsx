@@ -7,13 +7,10 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { argbToCss } from '../../util/common/color';
-import { configLanguage, layoutSize } from '../common/config_sizes';
+import { layoutSize } from '../common/config_sizes';
 import type { FormPageState } from '../common/form_state';
 import { TextController, useControllerText } from './text_controller';
 import { HINT_TEXT_COLOR } from '../common/hint_text';
-
-/** The language setting as the return-code texts are looked up with. */
-export const appLanguageSetting: () => string = configLanguage;
 
 export const ACCENT_COLOR = argbToCss(0xffdf2763);
 const COUNTRY_SELECTED_COLOR = argbToCss(0xff266674);
