@@ -2,7 +2,7 @@
 // Agreeing records the start and leads to the introduction; disagreeing offers to end the app.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DBProvider } from '../db/database';
@@ -12,6 +12,7 @@ import { WebPageView } from '../platform/web_view';
 import { argbToCss } from '../util/common/color';
 import { termsPageAddress } from '../util/common/web_page_url';
 import { layoutSize } from '../widget/common/config_sizes';
+import { ConfirmDialog } from '../widget/common/dialogs';
 import { closeApp } from './app_closed_screen';
 
 const DISAGREE_COLOR = argbToCss(0xffe85738);
@@ -66,18 +67,15 @@ export function InitTermScreen() {
           </Button>
         </View>
       </View>
-      <Portal>
-        <Dialog visible={disagreeOpen} onDismiss={closeDialog}>
-          <Dialog.Title>Disagree Terms</Dialog.Title>
-          <Dialog.Content>
-            <Text>Please agree the terms and condition before using varomi app.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={exitApp}>Yes. Please exit.</Button>
-            <Button onPress={closeDialog}>No. Return to Page.</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={disagreeOpen}
+        title="Disagree Terms"
+        text="Please agree the terms and condition before using varomi app."
+        confirm={{ label: 'Yes. Please exit.', onPress: exitApp }}
+        cancel={{ label: 'No. Return to Page.', onPress: closeDialog }}
+        confirmFirst
+        dismissable
+      />
     </SafeAreaView>
   );
 }

@@ -3,7 +3,7 @@
 // report is recorded on the phone so that the page shows its date from then on.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { useL10n } from '../../gen_l10n/app_localizations';
 import type { Product } from '../../model/product';
@@ -12,6 +12,7 @@ import { UserHttpService } from '../../service/user_http_service';
 import { argbToCss } from '../../util/common/color';
 import { ProductModel } from '../../view_model/product_model';
 import { useRead } from '../../view_model/provider';
+import { AppDialog } from '../common/dialogs';
 import { showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 import { CloseSubmitButtons } from './close_submit_buttons';
@@ -100,35 +101,33 @@ export function ComplaintDialog({
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="complaint-dialog">
-        <View style={{ height: screenSize.height * 0.38 }}>
-          <ScrollView contentContainerStyle={{ padding }}>
-            <Text style={[styles.bold, { fontSize: layoutSize('h1Size') }]}>{l10n.complaint}</Text>
-            <Text numberOfLines={3} ellipsizeMode="tail" style={styles.name}>
-              {bidiIsolate(product.name ?? '')}
-            </Text>
-            <Text style={[styles.bold, { fontSize: layoutSize('h4Size') }]}>{l10n.content}</Text>
-            <TextInput
-              placeholderTextColor={HINT_TEXT_COLOR}
-              mode="outlined"
-              multiline
-              numberOfLines={3}
-              maxLength={REPORT_MAX_LENGTH}
-              value={content}
-              onChangeText={onChange}
-              style={styles.field}
-              testID="complaint-content"
-            />
-            <View style={styles.underField}>
-              <Text style={styles.note}>{l10n.descriptionWithin190}</Text>
-              <Text style={styles.counter}>{`${content.length}/${REPORT_MAX_LENGTH}`}</Text>
-            </View>
-            <CloseSubmitButtons onClose={onClose} onSubmit={() => void submit()} busy={busy} />
-          </ScrollView>
-        </View>
-      </Dialog>
-    </Portal>
+    <AppDialog visible onDismiss={onClose} style={styles.dialog} testID="complaint-dialog">
+      <View style={{ height: screenSize.height * 0.38 }}>
+        <ScrollView contentContainerStyle={{ padding }}>
+          <Text style={[styles.bold, { fontSize: layoutSize('h1Size') }]}>{l10n.complaint}</Text>
+          <Text numberOfLines={3} ellipsizeMode="tail" style={styles.name}>
+            {bidiIsolate(product.name ?? '')}
+          </Text>
+          <Text style={[styles.bold, { fontSize: layoutSize('h4Size') }]}>{l10n.content}</Text>
+          <TextInput
+            placeholderTextColor={HINT_TEXT_COLOR}
+            mode="outlined"
+            multiline
+            numberOfLines={3}
+            maxLength={REPORT_MAX_LENGTH}
+            value={content}
+            onChangeText={onChange}
+            style={styles.field}
+            testID="complaint-content"
+          />
+          <View style={styles.underField}>
+            <Text style={styles.note}>{l10n.descriptionWithin190}</Text>
+            <Text style={styles.counter}>{`${content.length}/${REPORT_MAX_LENGTH}`}</Text>
+          </View>
+          <CloseSubmitButtons onClose={onClose} onSubmit={() => void submit()} busy={busy} />
+        </ScrollView>
+      </View>
+    </AppDialog>
   );
 }
 

@@ -3,7 +3,7 @@
 // a text message that the member sent to the post's owner, where the conversation shows it.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { DBProvider } from '../../db/database';
 import { useL10n } from '../../gen_l10n/app_localizations';
@@ -13,6 +13,7 @@ import { ProductHttpService } from '../../service/product_http_service';
 import { AppConfigSingleton } from '../../singleton/app_config';
 import { isSuccess } from '../../util/api/general_api_request';
 import { isValidOfferPrice } from '../../util/common/common_util';
+import { AppDialog } from '../common/dialogs';
 import { reportUnlessSuccess, showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 import { CloseSubmitButtons } from './close_submit_buttons';
@@ -149,43 +150,39 @@ export function PriceNow({
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose()} style={styles.dialog} testID="price-now-dialog">
-        <View style={{ height: screenSize.height * 0.45 }}>
-          <ScrollView contentContainerStyle={{ padding }}>
-            <Text style={[styles.bold, { fontSize: layoutSize('h2Size') }]}>{l10n.priceNow}</Text>
-            <View style={styles.nameRow}>
-              <Text style={[styles.label, { width: screenSize.width * 0.22 }]}>
-                {l10n.itemName}
-              </Text>
-              <Text style={[styles.plain, { width: screenSize.width * 0.03 }]}>:</Text>
-              <Text style={[styles.plain, { width: screenSize.width * 0.5 }]}>
-                {bidiIsolate(name)}
-              </Text>
-            </View>
-            <Text style={[styles.bold, { fontSize: layoutSize('h4Size') }]}>{l10n.currency}</Text>
-            <Text testID="price-now-currency">{currencyController}</Text>
-            <Text style={[styles.bold, { fontSize: layoutSize('h4Size') }]}>{l10n.price}</Text>
-            <TextInput
-              placeholderTextColor={HINT_TEXT_COLOR}
-              mode="outlined"
-              keyboardType="number-pad"
-              maxLength={PRICE_MAX_LENGTH}
-              value={priceController}
-              onChangeText={onPriceChange}
-              testID="price-now-price"
-            />
-            <Text style={styles.counter}>{`${priceController.length}/${PRICE_MAX_LENGTH}`}</Text>
-            <CloseSubmitButtons
-              onClose={() => onClose(true)}
-              onSubmit={() => void submit()}
-              gap={5}
-              busy={busy}
-            />
-          </ScrollView>
-        </View>
-      </Dialog>
-    </Portal>
+    <AppDialog visible onDismiss={() => onClose()} style={styles.dialog} testID="price-now-dialog">
+      <View style={{ height: screenSize.height * 0.45 }}>
+        <ScrollView contentContainerStyle={{ padding }}>
+          <Text style={[styles.bold, { fontSize: layoutSize('h2Size') }]}>{l10n.priceNow}</Text>
+          <View style={styles.nameRow}>
+            <Text style={[styles.label, { width: screenSize.width * 0.22 }]}>{l10n.itemName}</Text>
+            <Text style={[styles.plain, { width: screenSize.width * 0.03 }]}>:</Text>
+            <Text style={[styles.plain, { width: screenSize.width * 0.5 }]}>
+              {bidiIsolate(name)}
+            </Text>
+          </View>
+          <Text style={[styles.bold, { fontSize: layoutSize('h4Size') }]}>{l10n.currency}</Text>
+          <Text testID="price-now-currency">{currencyController}</Text>
+          <Text style={[styles.bold, { fontSize: layoutSize('h4Size') }]}>{l10n.price}</Text>
+          <TextInput
+            placeholderTextColor={HINT_TEXT_COLOR}
+            mode="outlined"
+            keyboardType="number-pad"
+            maxLength={PRICE_MAX_LENGTH}
+            value={priceController}
+            onChangeText={onPriceChange}
+            testID="price-now-price"
+          />
+          <Text style={styles.counter}>{`${priceController.length}/${PRICE_MAX_LENGTH}`}</Text>
+          <CloseSubmitButtons
+            onClose={() => onClose(true)}
+            onSubmit={() => void submit()}
+            gap={5}
+            busy={busy}
+          />
+        </ScrollView>
+      </View>
+    </AppDialog>
   );
 }
 

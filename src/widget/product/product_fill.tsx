@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Checkbox, TextInput } from 'react-native-paper';
 
 import { removeFocus } from '../../util/common/common_util';
 import { LangController } from '../../controller/lang_controller';
@@ -24,6 +24,7 @@ import { ProductModel } from '../../view_model/product_model';
 import { useRead, useWatch } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
 import { configLanguage, layoutSize } from '../common/config_sizes';
+import { ConfirmDialog, ProblemDialog } from '../common/dialogs';
 import { NetItemImage } from '../common/media/net_item_image';
 import { ProductImgSelection } from '../common/media/product_img_selection';
 import { useRedrawOn } from '../../view_model/use_redraw_on';
@@ -143,36 +144,21 @@ function FormDialogs({ form, l10n }: { form: ProductFillState; l10n: AppLocaliza
   if (dialog === null) return null;
   if (dialog.kind === 'problem') {
     return (
-      <Portal>
-        <Dialog visible onDismiss={() => form.closeDialog()} testID="problem-dialog">
-          <Dialog.Title style={styles.bold}>{l10n.problem}</Dialog.Title>
-          <Dialog.Content>
-            <Text testID="problem-lines">{dialog.lines.join('\n')}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => form.closeDialog()}>{l10n.close}</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ProblemDialog
+        title={l10n.problem}
+        lines={dialog.lines}
+        buttonLabel={l10n.close}
+        onClose={() => form.closeDialog()}
+      />
     );
   }
   return (
-    <Portal>
-      <Dialog visible dismissable={false} testID="confirm-dialog">
-        <Dialog.Title style={styles.bold}>{l10n.information}</Dialog.Title>
-        <Dialog.Content>
-          <Text testID="confirm-text">{dialog.text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => dialog.answer(false)} testID="confirm-cancel">
-            {l10n.cancel}
-          </Button>
-          <Button onPress={() => dialog.answer(true)} testID="confirm-ok">
-            {l10n.confirm}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      title={l10n.information}
+      text={dialog.text}
+      cancel={{ label: l10n.cancel, onPress: () => dialog.answer(false) }}
+      confirm={{ label: l10n.confirm, onPress: () => dialog.answer(true) }}
+    />
   );
 }
 

@@ -1,9 +1,9 @@
 // Pieces shared by the account forms (sign-in, registration, forgotten and reset password): the
 // layout sizes they read, bold labels, outlined boxes, the accent button, the country selector
-// with its Country Code and Phone boxes, and the dialog that lists what is wrong with the input.
+// with its Country Code and Phone boxes.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { argbToCss } from '../../util/common/color';
@@ -220,34 +220,6 @@ export function CountryPhoneFields({
   );
 }
 
-/** A dialog with a title, one line per problem and the one button "OK", which closes it. */
-export function ProblemDialog({
-  title,
-  lines,
-  onClose,
-}: {
-  title: string;
-  /** The dialog shows while there are lines. */
-  lines: readonly string[];
-  onClose: () => void;
-}) {
-  return (
-    <Portal>
-      <Dialog visible={lines.length > 0} onDismiss={onClose} testID="problem-dialog">
-        <Dialog.Title style={styles.dialogTitle}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text testID="problem-lines">{lines.join('\n')}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} testID="problem-ok">
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}
-
 const styles = StyleSheet.create({
   label: { fontWeight: 'bold', color: '#000000', marginTop: 12, marginBottom: 4 },
   accentButton: { alignSelf: 'stretch', marginTop: 16, borderRadius: 4 },
@@ -266,5 +238,4 @@ const styles = StyleSheet.create({
   codePhoneRow: { flexDirection: 'row', gap: 8 },
   codeColumn: { flex: 1 },
   phoneColumn: { flex: 2 },
-  dialogTitle: { fontWeight: 'bold' },
 });
