@@ -29,20 +29,20 @@ const buttonLabels = () =>
 
 describe('ConfirmDialog', () => {
   it.each([
-    [false, false, ['Cancel', 'Confirm'], 'passed', []],
-    [false, true, ['Confirm', 'Cancel'], 'passed', []],
-    [true, false, ['Cancel', 'Confirm'], 'handled', ['cancel']],
-    [true, true, ['Confirm', 'Cancel'], 'handled', ['cancel']],
+    [false, false, ['Cancel', 'Confirm'], []],
+    [false, true, ['Confirm', 'Cancel'], []],
+    [true, false, ['Cancel', 'Confirm'], ['cancel']],
+    [true, true, ['Confirm', 'Cancel'], ['cancel']],
   ])(
-    'dismissable %p, confirm first %p: buttons %p; Escape is %s and answers %p',
-    (dismissable, confirmFirst, order, escape, onEscape) => {
+    'dismissable %p, confirm first %p: buttons %p; Escape stops at it and answers %p',
+    (dismissable, confirmFirst, order, onEscape) => {
       const { answers, element } = confirmDialog({ dismissable, confirmFirst });
       render(inApp(element));
       expect(screen.getByText('Information')).toBeOnTheScreen();
       expect(screen.getByTestId('confirm-text')).toHaveTextContent('System will deduct:');
       expect(buttonLabels()).toEqual(order);
 
-      expect(fakeEscapeKey.press()).toBe(escape);
+      expect(fakeEscapeKey.press()).toBe('handled');
       expect(answers).toEqual(onEscape);
 
       fireEvent.press(screen.getByText('Confirm'));

@@ -9,7 +9,7 @@ import { useEscapeKey } from '../../platform/escape_key/use_escape_key';
 
 /**
  * A dialog frame. With `onDismiss`, a tap beside the dialog and the Escape key call it; without,
- * neither closes the dialog.
+ * neither closes the dialog. While it shows, Escape never reaches what lies below it.
  */
 export function AppDialog({
   visible,
@@ -25,7 +25,7 @@ export function AppDialog({
   children: ReactNode;
 }) {
   const dismissable = onDismiss !== undefined;
-  useEscapeKey(() => onDismiss?.(), visible && dismissable);
+  useEscapeKey(() => onDismiss?.(), visible);
   return (
     <Portal>
       <Dialog
