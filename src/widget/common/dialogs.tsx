@@ -2,10 +2,11 @@
 // above it) and, where a tap beside it closes it, the Escape key closes it the same way.
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useEscapeKey } from '../../platform/escape_key/use_escape_key';
+import { layoutSize } from './config_sizes';
 
 /**
  * A dialog frame. With `onDismiss`, a tap beside the dialog and the Escape key call it; without,
@@ -38,6 +39,34 @@ export function AppDialog({
         {children}
       </Dialog>
     </Portal>
+  );
+}
+
+/**
+ * A form in a dialog (the report, the price offer): corners of radius 5 and, edge to edge, a
+ * scrolling area `heightShare` of the window's height with the "padding" size around its
+ * content. A tap beside it and Escape call `onDismiss`.
+ */
+export function FormDialog({
+  heightShare,
+  onDismiss,
+  testID,
+  children,
+}: {
+  heightShare: number;
+  onDismiss: () => void;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const window = useWindowDimensions();
+  return (
+    <AppDialog visible onDismiss={onDismiss} style={styles.form} testID={testID}>
+      <View style={{ height: window.height * heightShare }}>
+        <ScrollView contentContainerStyle={{ padding: layoutSize('padding') }}>
+          {children}
+        </ScrollView>
+      </View>
+    </AppDialog>
   );
 }
 
@@ -144,6 +173,7 @@ export function ProblemDialog({
 }
 
 const styles = StyleSheet.create({
+  form: { borderRadius: 5, overflow: 'hidden' },
   title: { fontWeight: 'bold' },
   text: { fontSize: 16, color: '#424242' },
 });
