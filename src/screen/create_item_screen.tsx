@@ -8,7 +8,7 @@ import { useL10n } from '../gen_l10n/app_localizations';
 import { useSecondBackCloses } from '../platform/back_key/use_back_key';
 import { KvAppbarBlank } from '../widget/app_bar/kv_appbar_blank';
 import { AppDrawer } from '../widget/drawer/app_drawer';
-import { layoutSize } from '../widget/product/layout_sizes';
+import { layoutSize } from '../widget/common/config_sizes';
 import { ProductFill } from '../widget/product/product_fill';
 
 export function CreateItemScreen({

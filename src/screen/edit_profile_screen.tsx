@@ -5,7 +5,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { LangController } from '../controller/lang_controller';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { User } from '../model/user';
@@ -21,17 +20,11 @@ import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { appendCapturedPhoto, PickMethod } from '../widget/common/media/pick_method';
 import { reportUnlessSuccess, showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
-import {
-  ACCENT_COLOR,
-  AccentButton,
-  appLanguageSetting,
-  FormLabel,
-  FormTextBox,
-} from '../widget/user/account_form';
+import { ACCENT_COLOR, AccentButton, FormLabel, FormTextBox } from '../widget/user/account_form';
 import { ignoreFailure } from '../util/common/ignore_failure';
 import { AccountFormPage } from '../widget/user/account_form_page';
 import { ProblemFormState, useFormState } from '../widget/common/form_state';
-import { memberLayoutSize } from '../widget/common/member_layout_sizes';
+import { layoutSize } from '../widget/common/config_sizes';
 import { MemberAvatar } from '../widget/user/member_avatar';
 import { PasswordField } from '../widget/user/password_field';
 import { TextController } from '../widget/user/text_controller';
@@ -159,7 +152,7 @@ class _EditProfileState extends ProblemFormState {
     this.isIdle = true;
     this.redraw();
     if (returnCode !== SUCCESS_CODE) {
-      showSnackBar(new LangController().getErrorMsg(returnCode, appLanguageSetting()));
+      showRequestFailure(l10n, returnCode);
       return;
     }
     // The server has taken the change: the stored sign-in follows it even when the page closed.
@@ -244,11 +237,11 @@ export function EditProfileScreen({ user }: { user: User }) {
   const userModel = useRead(UserModel);
   const state = useFormState((rebuild) => new _EditProfileState(rebuild, user, userModel));
 
-  const buttonVPadding = memberLayoutSize('buttonVPadding');
+  const buttonVPadding = layoutSize('buttonVPadding');
   return (
     <AccountFormPage
       title={l10n.editProfile}
-      padding={memberLayoutSize('indexPadding')}
+      padding={layoutSize('indexPadding')}
       problems={{ title: ERROR_TITLE, form: state }}
     >
       <View style={styles.avatar}>

@@ -2,7 +2,7 @@
 // sends a reset code by SMS to that number, and the reset page opens in this page's place.
 import { useNavigation } from '@react-navigation/native';
 
-import { LangController } from '../controller/lang_controller';
+import { layoutSize } from '../widget/common/config_sizes';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { Navigator } from '../navigation/navigator';
@@ -11,13 +11,7 @@ import { SUCCESS_CODE } from '../util/api/general_api_request';
 import { checkCountryCode, checkPhoneNumer } from '../util/common/common_util';
 import { showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
-import {
-  AccentButton,
-  accountSize,
-  appLanguageSetting,
-  CountryPhoneFields,
-  withCountryPhone,
-} from '../widget/user/account_form';
+import { AccentButton, CountryPhoneFields, withCountryPhone } from '../widget/user/account_form';
 import { AccountFormPage } from '../widget/user/account_form_page';
 import { FormPageState, type PagePlace, useFormState } from '../widget/common/form_state';
 
@@ -69,7 +63,7 @@ class _ForgottonPasswordState extends withCountryPhone(FormPageState) {
         return;
       }
     } else {
-      showSnackBar(new LangController().getErrorMsg(returnCode, appLanguageSetting()));
+      showRequestFailure(l10n, returnCode);
     }
     this.rebuild();
   }
@@ -84,7 +78,7 @@ export function ForgottonPasswordScreen() {
     <AccountFormPage
       title={l10n.forgottenPassword}
       testID="ForgottonPasswordScreen"
-      padding={accountSize('padding')}
+      padding={layoutSize('padding')}
     >
       <CountryPhoneFields l10n={l10n} state={state} />
       <AccentButton

@@ -20,7 +20,7 @@ import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { AppDrawer } from '../widget/drawer/app_drawer';
 import { indexTileSize, isAdSlot, POST_GRID_COLUMNS } from '../widget/product/post_grid_layout';
 import { IndexProduct, indexProductThumb } from '../widget/product/index_product';
-import { layoutSize } from '../widget/product/layout_sizes';
+import { layoutSize } from '../widget/common/config_sizes';
 import {
   INITIAL_SCROLL_OFFSET,
   reachedEnd,

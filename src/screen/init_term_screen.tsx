@@ -2,16 +2,17 @@
 // Agreeing records the start and leads to the introduction; disagreeing offers to end the app.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DBProvider } from '../db/database';
 import { Navigator } from '../navigation/navigator';
 import { appExit } from '../platform/app_exit';
 import { WebPageView } from '../platform/web_view';
-import { AppConfigSingleton } from '../singleton/app_config';
 import { argbToCss } from '../util/common/color';
 import { termsPageAddress } from '../util/common/web_page_url';
+import { layoutSize } from '../widget/common/config_sizes';
+import { ConfirmDialog } from '../widget/common/dialogs';
 import { closeApp } from './app_closed_screen';
 
 const DISAGREE_COLOR = argbToCss(0xffe85738);
@@ -29,11 +30,6 @@ function exitApp(): void {
   if (!appExit.exit()) closeApp();
 }
 
-function buttonVPadding(): number {
-  const value = AppConfigSingleton().appConfig.buttonVPadding;
-  return typeof value === 'number' ? value : 0;
-}
-
 export function InitTermScreen() {
   const [disagreeOpen, setDisagreeOpen] = useState(false);
   const closeDialog = () => setDisagreeOpen(false);
@@ -43,7 +39,7 @@ export function InitTermScreen() {
     void cancelInitState();
   };
 
-  const labelPadding = { paddingVertical: buttonVPadding() };
+  const labelPadding = { paddingVertical: layoutSize('buttonVPadding') };
   return (
     <SafeAreaView style={styles.safe} testID="InitTermScreen">
       <View style={styles.page}>
@@ -71,18 +67,15 @@ export function InitTermScreen() {
           </Button>
         </View>
       </View>
-      <Portal>
-        <Dialog visible={disagreeOpen} onDismiss={closeDialog}>
-          <Dialog.Title>Disagree Terms</Dialog.Title>
-          <Dialog.Content>
-            <Text>Please agree the terms and condition before using varomi app.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={exitApp}>Yes. Please exit.</Button>
-            <Button onPress={closeDialog}>No. Return to Page.</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={disagreeOpen}
+        title="Disagree Terms"
+        text="Please agree the terms and condition before using varomi app."
+        confirm={{ label: 'Yes. Please exit.', onPress: exitApp }}
+        cancel={{ label: 'No. Return to Page.', onPress: closeDialog }}
+        confirmFirst
+        dismissable
+      />
     </SafeAreaView>
   );
 }

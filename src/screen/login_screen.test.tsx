@@ -79,13 +79,17 @@ describe('LoginScreen sign-in', () => {
     expect(fakeCredentials.get('password')).toBe('secret123');
   });
 
-  it('shows the server text of another code, keeps the page and stays signed out', async () => {
-    env.server.on('GeneralLogin', { json: { ReturnCode: '1001' } });
+  it.each([
+    ['1001', account.SERVER_TEXT_1001],
+    // An empty code is a broken reply, not a server text.
+    ['', REQUEST_FAILED],
+  ])('code "%s": shows "%s", keeps the page and stays signed out', async (code, text) => {
+    env.server.on('GeneralLogin', { json: { ReturnCode: code } });
     const { registry } = await account.openPage(<LoginScreen />);
     fillForm({ phone: '91234567', password: 'wrongpass' });
     account.tap('login-button');
 
-    await waitFor(() => expect(screen.getByText(account.SERVER_TEXT_1001)).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
     expect(screen.getByTestId('LoginScreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
     expect(loginButton()).toHaveTextContent('Login');

@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { LangController } from '../controller/lang_controller';
+import { layoutSize } from '../widget/common/config_sizes';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { Navigator } from '../navigation/navigator';
@@ -17,8 +17,6 @@ import { UserModel } from '../view_model/user_model';
 import {
   ACCENT_COLOR,
   AccentButton,
-  accountSize,
-  appLanguageSetting,
   FormLabel,
   CountryPhoneFields,
   withCountryPhone,
@@ -89,7 +87,7 @@ class _LoginState extends withCountryPhone(FormPageState) {
       showSnackBar(l10n.loginSuccess);
       if (this.page.isFocused()) Navigator.pop();
     } else {
-      showSnackBar(new LangController().getErrorMsg(returnCode, appLanguageSetting()));
+      showRequestFailure(l10n, returnCode);
     }
     this.rebuild();
   }
@@ -110,7 +108,7 @@ export function LoginScreen() {
   const state = useFormState((rebuild) => new _LoginState(rebuild, userModel, navigation));
 
   return (
-    <AccountFormPage title={l10n.login} testID="LoginScreen" padding={accountSize('padding')}>
+    <AccountFormPage title={l10n.login} testID="LoginScreen" padding={layoutSize('padding')}>
       <CountryPhoneFields l10n={l10n} state={state} />
       <FormLabel text={l10n.password} />
       <PasswordField controller={state.passwordController} kind="lpassword" />

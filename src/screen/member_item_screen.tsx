@@ -11,7 +11,7 @@ import { useRead } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { KvAppbarBack } from '../widget/app_bar/kv_appbar_back';
 import { ownPostsVersion } from '../widget/product/own_posts';
-import { layoutSize } from '../widget/product/layout_sizes';
+import { layoutSize } from '../widget/common/config_sizes';
 import { ProductList } from '../widget/product/product_list';
 
 export function MemberItemScreen({ listType }: { listType: string }) {

@@ -41,7 +41,7 @@ import { reportUnlessSuccess, showRequestFailure } from '../widget/common/reques
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import { ContentImage } from '../widget/common/content_image';
 import { useFormState } from '../widget/common/form_state';
-import { memberLayoutSize } from '../widget/common/member_layout_sizes';
+import { layoutSize } from '../widget/common/config_sizes';
 import { messageTimeText } from '../widget/common/message_time';
 import { bidiIsolate } from '../util/common/bidi';
 
@@ -241,7 +241,7 @@ export function PmDetailScreen({
     state.sendPhoto(l10n).catch(ignoreFailure);
   };
 
-  const padding = memberLayoutSize('indexPadding');
+  const padding = layoutSize('indexPadding');
 
   return (
     <View style={styles.page}>

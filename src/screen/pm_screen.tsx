@@ -32,7 +32,7 @@ import { KvAppbarBackMsgEdit } from '../widget/app_bar/kv_appbar_back_msg_edit';
 import { LoadFailure } from '../widget/common/load_failure';
 import { returnCodeText } from '../widget/common/request_failure';
 import { useFormState } from '../widget/common/form_state';
-import { memberLayoutSize } from '../widget/common/member_layout_sizes';
+import { layoutSize } from '../widget/common/config_sizes';
 import { MemberAvatar } from '../widget/user/member_avatar';
 import { messageTimeText } from '../widget/common/message_time';
 import { bidiIsolate } from '../util/common/bidi';
@@ -186,7 +186,7 @@ export function PmScreen() {
   const stamp = msgModel.lastMsgUpdateTime;
   useEffect(() => state.followStamp(stamp), [state, stamp]);
 
-  const padding = memberLayoutSize('indexPadding');
+  const padding = layoutSize('indexPadding');
   const rowHeight = Math.max(0, (width - 2 * padding) / 5);
   const { relationUsers, lastMessages } = state;
   const showList = relationUsers.length > 0 || lastMessages.length > 0;

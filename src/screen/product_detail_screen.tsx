@@ -50,7 +50,7 @@ import {
   tradeInfoData,
 } from '../widget/product/detail_data';
 import type { TradeInfoData } from '../widget/product/detail_data';
-import { detailSize } from '../widget/product/detail_sizes';
+import { layoutSize } from '../widget/common/config_sizes';
 import { toggleFavouritePost } from '../widget/product/favourite_post';
 import { ImgSlider } from '../widget/product/img_slider';
 import { updateTimeText } from '../widget/product/post_update_time';
@@ -317,7 +317,7 @@ export function ProductDetailScreen({
 }
 
 function TitleBand({ view, onStar }: { view: DetailView; onStar: () => void }) {
-  const padding = detailSize('padding');
+  const padding = layoutSize('padding');
   return (
     <View style={[styles.band, { padding }]}>
       <View style={styles.titleRow}>
@@ -357,11 +357,11 @@ function Badge({ text, color, testID }: { text: string; color: string; testID: s
 
 function PriceBand({ view }: { view: DetailView }) {
   const l10n = useL10n();
-  const padding = detailSize('padding');
+  const padding = layoutSize('padding');
   return (
     <View style={[styles.band, styles.priceBand, { paddingHorizontal: padding, paddingBottom: 8 }]}>
       <View style={styles.priceLeft}>
-        <Text style={[styles.price, { fontSize: detailSize('h3Size') }]} testID="product-price">
+        <Text style={[styles.price, { fontSize: layoutSize('h3Size') }]} testID="product-price">
           {view.price}
         </Text>
         {view.holdBadge ? <Badge text={l10n.hold} color={HOLD_COLOR} testID="hold-badge" /> : null}
@@ -383,11 +383,11 @@ function ItemInfo({
   heading: string;
   width: number;
 }) {
-  const padding = detailSize('padding');
+  const padding = layoutSize('padding');
   return (
     <View style={[styles.white, styles.block, { padding }]} testID="item-info">
       {rows.length === 0 ? null : (
-        <Text style={[styles.heading, { fontSize: detailSize('h2Size') }]}>{heading}</Text>
+        <Text style={[styles.heading, { fontSize: layoutSize('h2Size') }]}>{heading}</Text>
       )}
       {rows.map((row, index) => (
         <AttrRow key={index} {...row} screenWidth={width} testID="item-row" />

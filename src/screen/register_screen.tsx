@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
+import { layoutSize } from '../widget/common/config_sizes';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { Navigator } from '../navigation/navigator';
@@ -23,7 +24,6 @@ import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { reportUnlessSuccess } from '../widget/common/request_failure';
 import {
   AccentButton,
-  accountSize,
   FormLabel,
   FormTextBox,
   CountryPhoneFields,
@@ -158,7 +158,7 @@ export function RegisterScreen() {
     <AccountFormPage
       title={l10n.registration}
       testID="RegisterScreen"
-      padding={accountSize('indexPadding')}
+      padding={layoutSize('indexPadding')}
       problems={{ title: l10n.problem, form: state }}
     >
       <FormLabel text={l10n.userName} />

@@ -3,7 +3,7 @@
 // signs in with it on the sign-in page.
 import { useNavigation } from '@react-navigation/native';
 
-import { LangController } from '../controller/lang_controller';
+import { layoutSize } from '../widget/common/config_sizes';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { Navigator } from '../navigation/navigator';
@@ -12,13 +12,7 @@ import { SUCCESS_CODE } from '../util/api/general_api_request';
 import { checkSms, isPasswordValid } from '../util/common/common_util';
 import { showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
-import {
-  AccentButton,
-  accountSize,
-  appLanguageSetting,
-  FormLabel,
-  FormTextBox,
-} from '../widget/user/account_form';
+import { AccentButton, FormLabel, FormTextBox } from '../widget/user/account_form';
 import { AccountFormPage } from '../widget/user/account_form_page';
 import { type PagePlace, ProblemFormState, useFormState } from '../widget/common/form_state';
 import { PasswordField } from '../widget/user/password_field';
@@ -74,7 +68,7 @@ class _ResetPwdState extends ProblemFormState {
       showSnackBar(UPDATE_SUCCESS);
       if (this.page.isFocused()) Navigator.pop();
     } else {
-      showSnackBar(new LangController().getErrorMsg(returnCode, appLanguageSetting()));
+      showRequestFailure(l10n, returnCode);
     }
   }
 }
@@ -88,7 +82,7 @@ export function ResetPwdScreen({ phone }: { phone: string }) {
     <AccountFormPage
       title={PAGE_TITLE}
       testID="ResetPwdScreen"
-      padding={accountSize('indexPadding')}
+      padding={layoutSize('indexPadding')}
       problems={{ title: ERROR_TITLE, form: state }}
     >
       <FormLabel text={SMS_CODE_LABEL} />

@@ -22,7 +22,7 @@ import { AnchoredMenu } from '../widget/common/anchored_menu';
 import { PullLoadFailure } from '../widget/common/pull_load_failure';
 import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { NewsListItem } from '../widget/news/news_list_item';
-import { layoutSize } from '../widget/product/layout_sizes';
+import { layoutSize } from '../widget/common/config_sizes';
 import {
   INITIAL_SCROLL_OFFSET,
   reachedEnd,

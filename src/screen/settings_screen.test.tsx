@@ -129,8 +129,12 @@ describe('notification switch', () => {
     ['y', '0000', 'N', 'Update Scuesss'],
     ['N', '0000', 'Y', 'Update Scuesss'],
     ['Y', '9999', 'N', 'Update failed'],
+    ['Y', 'status 500', 'N', 'Connection failed. Please try again.'],
   ])('setting %s, server answers %s: sends %s and says "%s"', async (setting, code, sent, text) => {
-    server.on('NotificationOnOff', { json: { ReturnCode: code } });
+    server.on(
+      'NotificationOnOff',
+      code === 'status 500' ? { status: 500 } : { json: { ReturnCode: code } },
+    );
     const user = member({ isNotificationOn: setting });
     openSettings({ user });
     fireEvent(notificationSwitch(), 'valueChange', sent === 'Y');

@@ -15,25 +15,17 @@ import { useWatch } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { KvAppbarBack } from '../widget/app_bar/kv_appbar_back';
 import { ChangeLocationAlert } from '../widget/common/change_location_alert';
+import { layoutSize } from '../widget/common/config_sizes';
+import { showRequestFailure } from '../widget/common/request_failure';
 import { showSnackBar } from '../widget/common/snack_bar_host';
 import { SettingDropDown } from '../widget/setting/setting_drop_down';
-import {
-  DELETE_LINK,
-  NOTE_LINK,
-  SettingItem,
-  settingTextSize,
-} from '../widget/setting/setting_item';
+import { DELETE_LINK, NOTE_LINK, SettingItem } from '../widget/setting/setting_item';
 import { ignoreFailure } from '../util/common/ignore_failure';
 
 // The same in every language.
 const UPDATE_SUCCEEDED = 'Update Scuesss';
 const UPDATE_FAILED = 'Update failed';
 const VERSION_PREFIX = 'Version: ';
-
-function configNumber(key: 'padding' | 'h3Size', fallback: number): number {
-  const value = AppConfigSingleton().appConfig[key];
-  return typeof value === 'number' ? value : fallback;
-}
 
 /**
  * Turns the member's notification setting over in the record itself (nobody is notified) and
@@ -102,11 +94,16 @@ export function SettingsScreen() {
     }
     const next = switchNotificationSetting(current);
     state.setNotificationOn(next === 'Y');
-    new UserHttpService().notificationOnOff(next).then((reply) => {
-      // A reply to a closed screen says nothing.
-      if (!open.current) return;
-      showSnackBar(reply.ReturnCode === SUCCESS_CODE ? UPDATE_SUCCEEDED : UPDATE_FAILED);
-    }, ignoreFailure);
+    new UserHttpService().notificationOnOff(next).then(
+      (reply) => {
+        // A reply to a closed screen says nothing.
+        if (!open.current) return;
+        showSnackBar(reply.ReturnCode === SUCCESS_CODE ? UPDATE_SUCCEEDED : UPDATE_FAILED);
+      },
+      () => {
+        if (open.current) showRequestFailure(l10n);
+      },
+    );
   };
 
   const chooseLanguage = (code: string) => {
@@ -123,8 +120,8 @@ export function SettingsScreen() {
   };
 
   const config = AppConfigSingleton().appConfig;
-  const headingSize = configNumber('h3Size', 20);
-  const textSize = settingTextSize();
+  const headingSize = layoutSize('h3Size');
+  const textSize = layoutSize('h4Size');
   const pages = [
     { title: l10n.aboutApp, page: WebPageName.aboutUs },
     { title: l10n.rulesOfUsers, page: WebPageName.codeOfPractice },
@@ -137,7 +134,7 @@ export function SettingsScreen() {
   return (
     <View style={styles.page}>
       <KvAppbarBack title={l10n.settings} />
-      <ScrollView contentContainerStyle={{ padding: configNumber('padding', 16) }}>
+      <ScrollView contentContainerStyle={{ padding: layoutSize('padding') }}>
         <Text style={[styles.heading, { fontSize: headingSize }]}>{l10n.featureSettings}</Text>
         <View style={styles.optionRow}>
           <Text style={[styles.label, { fontSize: textSize }]}>{l10n.notification}</Text>

@@ -2,7 +2,7 @@
 // the new member is signed in, and this page closes together with the registration form below.
 import { useNavigation } from '@react-navigation/native';
 
-import { LangController } from '../controller/lang_controller';
+import { layoutSize } from '../widget/common/config_sizes';
 import { useL10n } from '../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { Navigator } from '../navigation/navigator';
@@ -13,13 +13,7 @@ import { useRead } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { dismissLoading, showLoading } from '../widget/common/loading_overlay';
 import { showRequestFailure } from '../widget/common/request_failure';
-import { showSnackBar } from '../widget/common/snack_bar_host';
-import {
-  AccentButton,
-  accountSize,
-  appLanguageSetting,
-  FormTextBox,
-} from '../widget/user/account_form';
+import { AccentButton, FormTextBox } from '../widget/user/account_form';
 import { AccountFormPage } from '../widget/user/account_form_page';
 import { type PagePlace, ProblemFormState, useFormState } from '../widget/common/form_state';
 import { TextController } from '../widget/user/text_controller';
@@ -81,7 +75,7 @@ class _SmsState extends ProblemFormState {
     }
     if (this.disposed) return;
     if (returnCode !== SUCCESS_CODE) {
-      showSnackBar(new LangController().getErrorMsg(returnCode, appLanguageSetting()));
+      showRequestFailure(l10n, returnCode);
       return;
     }
 
@@ -107,7 +101,7 @@ export function SmsScreen(props: SmsScreenProps) {
     <AccountFormPage
       title={PAGE_TITLE}
       testID="SmsScreen"
-      padding={accountSize('indexPadding')}
+      padding={layoutSize('indexPadding')}
       scroll={false}
       problems={{ title: ERROR_TITLE, form: state }}
     >

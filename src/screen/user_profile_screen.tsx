@@ -10,7 +10,7 @@ import { useWatch } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { APP_BAR_GRADIENT } from '../widget/app_bar/app_bar_frame';
 import { KvAppbarBackEdit } from '../widget/app_bar/kv_appbar_back_edit';
-import { memberLayoutSize } from '../widget/common/member_layout_sizes';
+import { layoutSize } from '../widget/common/config_sizes';
 import { MemberAvatar } from '../widget/user/member_avatar';
 
 const BAND_HEIGHT = 62;
@@ -25,7 +25,7 @@ export function UserProfileScreen() {
   const { width } = useWindowDimensions();
   const curUser = userModel.curUser;
 
-  const padding = memberLayoutSize('padding');
+  const padding = layoutSize('padding');
   const favourites = (curUser.favoProductList?.length ?? 0) + (curUser.favoNewsList?.length ?? 0);
   const rows: [string, string][] = [
     [l10n.rank, curUser.isVIP === 'Y' ? 'VIP' : 'NORMAL'],
@@ -58,10 +58,10 @@ export function UserProfileScreen() {
           photoRadius={45}
         />
         <View style={styles.names}>
-          <Text style={[styles.name, { fontSize: memberLayoutSize('h1Size') }]} numberOfLines={1}>
+          <Text style={[styles.name, { fontSize: layoutSize('h1Size') }]} numberOfLines={1}>
             {curUser.displayName ?? ''}
           </Text>
-          <Text style={[styles.createTime, { fontSize: memberLayoutSize('h5Size') }]}>
+          <Text style={[styles.createTime, { fontSize: layoutSize('h5Size') }]}>
             {curUser.createTime ?? ''}
           </Text>
         </View>

@@ -18,7 +18,7 @@ import { firstCategoriesThere, useBasicData } from '../../service/basic_data';
 import { ProductBasicSingleton } from '../../singleton/product_basic';
 import { LoadFailure } from '../common/load_failure';
 import { StaggeredGridView } from '../product/staggered_grid_view';
-import { appLanguage, categoryLayoutSize } from './layout_sizes';
+import { configLanguage, layoutSize } from '../common/config_sizes';
 
 const langController = new LangController();
 
@@ -55,7 +55,7 @@ function CategoryTile({ category }: { category: FirstCategory }) {
     >
       <CategoryPicture photo={category.photo} width={50} />
       <Text style={styles.name} numberOfLines={2}>
-        {langController.getFirstCateTitle(appLanguage(), id)}
+        {langController.getFirstCateTitle(configLanguage(), id)}
       </Text>
     </Pressable>
   );
@@ -65,7 +65,7 @@ export function FirstCate() {
   // Without the category tables (a failed start-up load) they are asked for again here.
   const basicData = useBasicData(firstCategoriesThere);
   const { width, height } = useWindowDimensions();
-  const spacing = categoryLayoutSize('indexPadding');
+  const spacing = layoutSize('indexPadding');
   // Read once the tables are there, and kept for the grid's life.
   const [categories, setCategories] = useState<FirstCategory[] | null>(() =>
     firstCategoriesThere() ? firstCategories() : null,

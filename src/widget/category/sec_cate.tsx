@@ -19,7 +19,7 @@ import { useRead } from '../../view_model/provider';
 import { reportChoiceFailure } from '../product/list_paging';
 import { StaggeredGridView } from '../product/staggered_grid_view';
 import { CategoryPicture } from './first_cate';
-import { appLanguage, categoryLayoutSize } from './layout_sizes';
+import { configLanguage, layoutSize } from '../common/config_sizes';
 
 const langController = new LangController();
 
@@ -67,9 +67,9 @@ export function SecCate({ firstCategoryId }: { firstCategoryId: string }) {
   const grid = useRead(ProductGridModel);
   const filter = useRead(FilterModel);
   const { width, height } = useWindowDimensions();
-  const language = appLanguage();
+  const language = configLanguage();
 
-  const spacing = categoryLayoutSize('indexPadding');
+  const spacing = layoutSize('indexPadding');
   const categories = state.secCategories;
   return (
     <View testID="SecCate">

@@ -3,9 +3,8 @@
 // root frame signed out.
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';
+import { Checkbox } from 'react-native-paper';
 
-import { LangController } from '../../controller/lang_controller';
 import { DBProvider } from '../../db/database';
 import { useL10n } from '../../gen_l10n/app_localizations';
 import { Navigator } from '../../navigation/navigator';
@@ -16,7 +15,7 @@ import { ignoreFailure } from '../../util/common/ignore_failure';
 import { useRead } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
 import { showRequestFailure } from './request_failure';
-import { showSnackBar } from './snack_bar_host';
+import { ConfirmDialog } from './dialogs';
 
 export function AccountDeletionDialog({
   visible,
@@ -53,7 +52,7 @@ export function AccountDeletionDialog({
         Navigator.open('BottomBarFrame', { curindex: 2 });
         userModel.logOutCurUser().catch(ignoreFailure);
       } else {
-        showSnackBar(new LangController().getErrorMsg(code, String(config.appLanguage ?? '')));
+        showRequestFailure(l10n, code);
       }
     } catch {
       // No reply: the account and the dialog stay as they are.
@@ -66,34 +65,32 @@ export function AccountDeletionDialog({
 
   // Rendered at the root's portal host: everything it shows is read here, in the page's tree.
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose} testID="delete-account-dialog">
-        <Dialog.Title>{l10n.deleteYourAccount}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.warning}>{l10n.deleteAccountWarning}</Text>
-          <Pressable style={styles.agreeRow} onPress={() => onAgreedChange(!agreed)}>
-            <Checkbox.Android
-              status={agreed ? 'checked' : 'unchecked'}
-              aria-checked={agreed}
-              onPress={() => onAgreedChange(!agreed)}
-              testID="delete-account-agree"
-            />
-            <Text style={styles.agreeText}>{l10n.agreeToDeleteAccount}</Text>
-          </Pressable>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button disabled={!agreed} loading={running} onPress={confirmDelete}>
-            {l10n.confirmDelete}
-          </Button>
-          <Button onPress={onClose}>{l10n.cancel}</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={visible}
+      title={l10n.deleteYourAccount}
+      text={l10n.deleteAccountWarning}
+      confirm={{ label: l10n.confirmDelete, onPress: () => void confirmDelete() }}
+      cancel={{ label: l10n.cancel, onPress: onClose }}
+      confirmFirst
+      confirmDisabled={!agreed}
+      busy={running}
+      dismissable
+      testID="delete-account-dialog"
+    >
+      <Pressable style={styles.agreeRow} onPress={() => onAgreedChange(!agreed)}>
+        <Checkbox.Android
+          status={agreed ? 'checked' : 'unchecked'}
+          aria-checked={agreed}
+          onPress={() => onAgreedChange(!agreed)}
+          testID="delete-account-agree"
+        />
+        <Text style={styles.agreeText}>{l10n.agreeToDeleteAccount}</Text>
+      </Pressable>
+    </ConfirmDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  warning: { fontSize: 16, color: '#424242' },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   agreeText: { flex: 1, fontSize: 16 },
 });

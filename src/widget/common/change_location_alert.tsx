@@ -2,7 +2,7 @@
 // A tap outside it does not close it.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';
+import { Checkbox } from 'react-native-paper';
 
 import { useL10n } from '../../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -12,6 +12,7 @@ import { WebPageName, webSiteAddress } from '../../util/common/web_page_url';
 import { AppModel } from '../../view_model/app_model';
 import { useRead } from '../../view_model/provider';
 import { usePageFocused } from '../drawer/use_page_focused';
+import { ConfirmDialog } from './dialogs';
 import { showSnackBar } from './snack_bar_host';
 import { ignoreFailure } from '../../util/common/ignore_failure';
 
@@ -70,34 +71,32 @@ export function ChangeLocationAlert({
 
   // Rendered at the root's portal host: everything it shows is read here, in the page's tree.
   return (
-    <Portal>
-      <Dialog visible={focused} dismissable={false} testID="change-location-dialog">
-        <Dialog.Title>{l10n.changeLocation}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>{l10n.locationWillChangeTo(name)}</Text>
-          <View style={styles.agreeRow}>
-            <Checkbox.Android
-              status={agreed ? 'checked' : 'unchecked'}
-              aria-checked={agreed}
-              onPress={toggle}
-              testID="change-location-agree"
-            />
-            <View style={styles.agreeTexts}>
-              <Pressable onPress={toggle}>
-                <Text style={styles.text}>{l10n.readAndAgreeTerms}</Text>
-              </Pressable>
-              <Pressable onPress={openRules} accessibilityRole="link">
-                <Text style={[styles.text, styles.link]}>{l10n.rulesOfUsers}</Text>
-              </Pressable>
-            </View>
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={confirm}>{l10n.confirm}</Button>
-          <Button onPress={onClose}>{l10n.close}</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={focused}
+      title={l10n.changeLocation}
+      text={l10n.locationWillChangeTo(name)}
+      confirm={{ label: l10n.confirm, onPress: () => void confirm() }}
+      cancel={{ label: l10n.close, onPress: onClose }}
+      confirmFirst
+      testID="change-location-dialog"
+    >
+      <View style={styles.agreeRow}>
+        <Checkbox.Android
+          status={agreed ? 'checked' : 'unchecked'}
+          aria-checked={agreed}
+          onPress={toggle}
+          testID="change-location-agree"
+        />
+        <View style={styles.agreeTexts}>
+          <Pressable onPress={toggle}>
+            <Text style={styles.text}>{l10n.readAndAgreeTerms}</Text>
+          </Pressable>
+          <Pressable onPress={openRules} accessibilityRole="link">
+            <Text style={[styles.text, styles.link]}>{l10n.rulesOfUsers}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ConfirmDialog>
   );
 }
 

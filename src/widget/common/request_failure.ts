@@ -1,7 +1,7 @@
-// How a request the member started tells them that it failed, in one place for every road:
-// - on its way (no connection, a timeout, a status other than 200, a body that is not a JSON
-//   reply), one catalogue text asks to try again;
-// - answered with a code other than "0000", the server's own text for that code.
+// How a request the member started tells them how it ended, in one place for every road:
+// - broken on its way (no connection, a timeout, a status other than 200, a body that is not a
+//   JSON reply, a reply without a return code), one catalogue text asks to try again;
+// - answered with a return code, the server's own text for that code.
 // Requests the member did not start (the push fetch, the sign-in of a tab tap) stay quiet and
 // do not come here.
 import { LangController } from '../../controller/lang_controller';
@@ -10,29 +10,27 @@ import { SUCCESS_CODE } from '../../util/api/general_api_request';
 import { configLanguage } from './config_sizes';
 import { showSnackBar } from './snack_bar_host';
 
-/** The server's text for a return code, in the member's language (the code itself when none). */
-export function returnCodeText(code: string): string {
-  return new LangController().getErrorMsg(code, configLanguage());
+/**
+ * The text shown for a request's end: the server's text for `returnCode` in the member's
+ * language (the code itself when the server gave none), or, without a code (omitted, empty or
+ * not a text), the catalogue's text for a request that failed on its way.
+ */
+export function requestResultText(l10n: AppLocalizations, returnCode?: unknown): string {
+  if (typeof returnCode !== 'string' || returnCode === '') return l10n.requestFailed;
+  return new LangController().getErrorMsg(returnCode, configLanguage());
 }
 
-/** A request failed on its way: the catalogue's text, whatever the kind of failure. */
-export function showRequestFailure(l10n: AppLocalizations): void {
-  showSnackBar(l10n.requestFailed);
-}
-
-/** The server refused: its own text for the code. */
-export function showReturnCodeFailure(code: string): void {
-  showSnackBar(returnCodeText(code));
+/** Shows `requestResultText` in a snack bar; without a code, the request failed on its way. */
+export function showRequestFailure(l10n: AppLocalizations, returnCode?: unknown): void {
+  showSnackBar(requestResultText(l10n, returnCode));
 }
 
 /**
- * Reports the outcome of a request the member started that ended without success: the server's
- * text for a code other than "0000", or the catalogue's text for a failure on the way (a
- * missing or non-text code counts as a broken reply). Gives true when it reported something.
+ * Reports the end of a request the member started unless it succeeded ("0000"): the server's
+ * text for its code, or the catalogue's text for a broken reply. Gives true when it reported.
  */
 export function reportUnlessSuccess(l10n: AppLocalizations, code: unknown): boolean {
   if (code === SUCCESS_CODE) return false;
-  if (typeof code === 'string' && code !== '') showReturnCodeFailure(code);
-  else showRequestFailure(l10n);
+  showRequestFailure(l10n, code);
   return true;
 }

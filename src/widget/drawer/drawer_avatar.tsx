@@ -4,15 +4,10 @@ import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfigSingleton } from '../../singleton/app_config';
+import { layoutSize } from '../common/config_sizes';
 import { argbToCss } from '../../util/common/color';
 
 const placeholder: number = require('../../../assets/img/kv_placeholder.png');
-
-function configRadius(key: 'userAvatarOutter' | 'userAvatarInner', fallback: number): number {
-  const value = AppConfigSingleton().appConfig[key];
-  return typeof value === 'number' ? value : fallback;
-}
 
 export function DrawerAvatar({
   ringColor,
@@ -24,8 +19,8 @@ export function DrawerAvatar({
   image: ImageSourcePropType;
   onPress?: () => void;
 }) {
-  const outer = configRadius('userAvatarOutter', 42);
-  const inner = configRadius('userAvatarInner', 38);
+  const outer = layoutSize('userAvatarOutter');
+  const inner = layoutSize('userAvatarInner');
   const [failed, setFailed] = useState(false);
   const ring = (
     <View

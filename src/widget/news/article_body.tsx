@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ImgSlider } from '../product/img_slider';
-import { contentLayoutSize } from './layout_sizes';
+import { layoutSize } from '../common/config_sizes';
 import { bidiIsolate } from '../../util/common/bidi';
 
 export function ArticleBody({
@@ -22,14 +22,14 @@ export function ArticleBody({
   const titleText = (
     <Text
       selectable
-      style={[styles.title, { fontSize: contentLayoutSize('h2Size') }]}
+      style={[styles.title, { fontSize: layoutSize('h2Size') }]}
       testID="article-title"
     >
       {bidiIsolate(title)}
     </Text>
   );
   return (
-    <ScrollView contentContainerStyle={{ padding: contentLayoutSize('padding') }}>
+    <ScrollView contentContainerStyle={{ padding: layoutSize('padding') }}>
       <ImgSlider photos={photos} title={title} />
       {titleAction === undefined ? (
         <View style={styles.titleRow}>{titleText}</View>

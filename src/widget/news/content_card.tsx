@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProductController } from '../../controller/product_controller';
 import { argbToCss } from '../../util/common/color';
 import { ContentImage } from '../common/content_image';
-import { contentLayoutSize } from './layout_sizes';
+import { layoutSize } from '../common/config_sizes';
 import { bidiIsolate } from '../../util/common/bidi';
 
 const productController = new ProductController();
@@ -36,7 +36,7 @@ export function ContentCard({
         testID={testID === undefined ? undefined : `${testID}-image`}
       />
       <View style={styles.band}>
-        <Text style={[styles.title, { fontSize: contentLayoutSize('h4Size') }]}>
+        <Text style={[styles.title, { fontSize: layoutSize('h4Size') }]}>
           {bidiIsolate(title ?? '')}
         </Text>
       </View>

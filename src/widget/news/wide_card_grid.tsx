@@ -16,7 +16,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { pullRefreshControl } from '../../platform/pull_refresh';
 import { argbToCss } from '../../util/common/color';
 import { PullLoadFailure } from '../common/pull_load_failure';
-import { contentLayoutSize } from './layout_sizes';
+import { layoutSize } from '../common/config_sizes';
 
 const COLUMNS = 4;
 const ACCENT = argbToCss(0xffdf2763);
@@ -48,7 +48,7 @@ export function WideCardGrid<T>({
   testID: string;
 }) {
   const { width } = useWindowDimensions();
-  const spacing = contentLayoutSize('indexPadding');
+  const spacing = layoutSize('indexPadding');
   const cardHeight = wideCardHeight(width, spacing);
 
   if (items.length === 0 && failed) {

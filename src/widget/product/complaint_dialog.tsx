@@ -2,8 +2,8 @@
 // report goes to the server against the post's owner, and, whatever the server answers, the
 // report is recorded on the phone so that the page shows its date from then on.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { useL10n } from '../../gen_l10n/app_localizations';
 import type { Product } from '../../model/product';
@@ -12,10 +12,11 @@ import { UserHttpService } from '../../service/user_http_service';
 import { argbToCss } from '../../util/common/color';
 import { ProductModel } from '../../view_model/product_model';
 import { useRead } from '../../view_model/provider';
+import { FormDialog } from '../common/dialogs';
 import { showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 import { CloseSubmitButtons } from './close_submit_buttons';
-import { detailSize } from './detail_sizes';
+import { layoutSize } from '../common/config_sizes';
 import { bidiIsolate } from '../../util/common/bidi';
 import { HINT_TEXT_COLOR } from '../common/hint_text';
 import { ignoreFailure } from '../../util/common/ignore_failure';
@@ -50,7 +51,6 @@ export function ComplaintDialog({
 }) {
   const l10n = useL10n();
   const productModel = useRead(ProductModel);
-  const screenSize = useWindowDimensions();
   const [content, setContent] = useState('');
   const open = useRef(true);
   const submitting = useRef(false);
@@ -63,7 +63,6 @@ export function ComplaintDialog({
     };
   }, []);
 
-  const padding = detailSize('padding');
   const onChange = (text: string) => setContent(text.slice(0, REPORT_MAX_LENGTH));
 
   const submit = async () => {
@@ -100,40 +99,33 @@ export function ComplaintDialog({
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="complaint-dialog">
-        <View style={{ height: screenSize.height * 0.38 }}>
-          <ScrollView contentContainerStyle={{ padding }}>
-            <Text style={[styles.bold, { fontSize: detailSize('h1Size') }]}>{l10n.complaint}</Text>
-            <Text numberOfLines={3} ellipsizeMode="tail" style={styles.name}>
-              {bidiIsolate(product.name ?? '')}
-            </Text>
-            <Text style={[styles.bold, { fontSize: detailSize('h4Size') }]}>{l10n.content}</Text>
-            <TextInput
-              placeholderTextColor={HINT_TEXT_COLOR}
-              mode="outlined"
-              multiline
-              numberOfLines={3}
-              maxLength={REPORT_MAX_LENGTH}
-              value={content}
-              onChangeText={onChange}
-              style={styles.field}
-              testID="complaint-content"
-            />
-            <View style={styles.underField}>
-              <Text style={styles.note}>{l10n.descriptionWithin190}</Text>
-              <Text style={styles.counter}>{`${content.length}/${REPORT_MAX_LENGTH}`}</Text>
-            </View>
-            <CloseSubmitButtons onClose={onClose} onSubmit={() => void submit()} busy={busy} />
-          </ScrollView>
-        </View>
-      </Dialog>
-    </Portal>
+    <FormDialog heightShare={0.38} onDismiss={onClose} testID="complaint-dialog">
+      <Text style={[styles.bold, { fontSize: layoutSize('h1Size') }]}>{l10n.complaint}</Text>
+      <Text numberOfLines={3} ellipsizeMode="tail" style={styles.name}>
+        {bidiIsolate(product.name ?? '')}
+      </Text>
+      <Text style={[styles.bold, { fontSize: layoutSize('h4Size') }]}>{l10n.content}</Text>
+      <TextInput
+        placeholderTextColor={HINT_TEXT_COLOR}
+        mode="outlined"
+        multiline
+        numberOfLines={3}
+        maxLength={REPORT_MAX_LENGTH}
+        value={content}
+        onChangeText={onChange}
+        style={styles.field}
+        testID="complaint-content"
+      />
+      <View style={styles.underField}>
+        <Text style={styles.note}>{l10n.descriptionWithin190}</Text>
+        <Text style={styles.counter}>{`${content.length}/${REPORT_MAX_LENGTH}`}</Text>
+      </View>
+      <CloseSubmitButtons onClose={onClose} onSubmit={() => void submit()} busy={busy} />
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 5, overflow: 'hidden' },
   bold: { fontWeight: 'bold', color: '#000000', marginVertical: 4 },
   name: { color: '#000000', marginVertical: 4 },
   field: { minHeight: 84 },

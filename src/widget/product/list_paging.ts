@@ -3,7 +3,7 @@
 // scrolling asked for did not come.
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { ProductGridModel } from '../../view_model/product_grid_model';
-import { reportUnlessSuccess, showRequestFailure } from '../common/request_failure';
+import { reportUnlessSuccess } from '../common/request_failure';
 import type { GridScrollPosition } from './staggered_grid_view';
 
 /** The card grids open scrolled this far down. */
@@ -23,8 +23,7 @@ export function reachedEnd(position: GridScrollPosition): boolean {
  * list's place instead, with its retry.
  */
 export function reportPageFailure(l10n: AppLocalizations, code?: string): void {
-  if (code === undefined) showRequestFailure(l10n);
-  else reportUnlessSuccess(l10n, code);
+  reportUnlessSuccess(l10n, code);
 }
 
 /**

@@ -8,7 +8,7 @@ import { pullRefreshControl } from '../../platform/pull_refresh';
 import { KvAdWidget } from '../ad/kv_ad_widget';
 import { PullLoadFailure } from '../common/pull_load_failure';
 import { isAdSlot, POST_GRID_COLUMNS, postCardTileSize } from './post_grid_layout';
-import { layoutSize } from './layout_sizes';
+import { layoutSize } from '../common/config_sizes';
 import { INITIAL_SCROLL_OFFSET } from './list_paging';
 import { ProductGrid } from './product_grid';
 import { StaggeredGridView } from './staggered_grid_view';

@@ -2,8 +2,8 @@
 // location and a price field. An offer that the server accepts is recorded in the local store as
 // a text message that the member sent to the post's owner, where the conversation shows it.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { DBProvider } from '../../db/database';
 import { useL10n } from '../../gen_l10n/app_localizations';
@@ -13,10 +13,11 @@ import { ProductHttpService } from '../../service/product_http_service';
 import { AppConfigSingleton } from '../../singleton/app_config';
 import { isSuccess } from '../../util/api/general_api_request';
 import { isValidOfferPrice } from '../../util/common/common_util';
+import { FormDialog } from '../common/dialogs';
 import { reportUnlessSuccess, showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 import { CloseSubmitButtons } from './close_submit_buttons';
-import { detailSize } from './detail_sizes';
+import { layoutSize } from '../common/config_sizes';
 import { bidiIsolate } from '../../util/common/bidi';
 import { HINT_TEXT_COLOR } from '../common/hint_text';
 import { ignoreFailure } from '../../util/common/ignore_failure';
@@ -97,7 +98,6 @@ export function PriceNow({
 
   const currencyController = currencyFor(appLocation);
   const name = product.name ?? '';
-  const padding = detailSize('padding');
 
   const onPriceChange = (text: string) => setPrice(text.slice(0, PRICE_MAX_LENGTH));
 
@@ -149,48 +149,37 @@ export function PriceNow({
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose()} style={styles.dialog} testID="price-now-dialog">
-        <View style={{ height: screenSize.height * 0.45 }}>
-          <ScrollView contentContainerStyle={{ padding }}>
-            <Text style={[styles.bold, { fontSize: detailSize('h2Size') }]}>{l10n.priceNow}</Text>
-            <View style={styles.nameRow}>
-              <Text style={[styles.label, { width: screenSize.width * 0.22 }]}>
-                {l10n.itemName}
-              </Text>
-              <Text style={[styles.plain, { width: screenSize.width * 0.03 }]}>:</Text>
-              <Text style={[styles.plain, { width: screenSize.width * 0.5 }]}>
-                {bidiIsolate(name)}
-              </Text>
-            </View>
-            <Text style={[styles.bold, { fontSize: detailSize('h4Size') }]}>{l10n.currency}</Text>
-            <Text testID="price-now-currency">{currencyController}</Text>
-            <Text style={[styles.bold, { fontSize: detailSize('h4Size') }]}>{l10n.price}</Text>
-            <TextInput
-              placeholderTextColor={HINT_TEXT_COLOR}
-              mode="outlined"
-              keyboardType="number-pad"
-              maxLength={PRICE_MAX_LENGTH}
-              value={priceController}
-              onChangeText={onPriceChange}
-              testID="price-now-price"
-            />
-            <Text style={styles.counter}>{`${priceController.length}/${PRICE_MAX_LENGTH}`}</Text>
-            <CloseSubmitButtons
-              onClose={() => onClose(true)}
-              onSubmit={() => void submit()}
-              gap={5}
-              busy={busy}
-            />
-          </ScrollView>
-        </View>
-      </Dialog>
-    </Portal>
+    <FormDialog heightShare={0.45} onDismiss={() => onClose()} testID="price-now-dialog">
+      <Text style={[styles.bold, { fontSize: layoutSize('h2Size') }]}>{l10n.priceNow}</Text>
+      <View style={styles.nameRow}>
+        <Text style={[styles.label, { width: screenSize.width * 0.22 }]}>{l10n.itemName}</Text>
+        <Text style={[styles.plain, { width: screenSize.width * 0.03 }]}>:</Text>
+        <Text style={[styles.plain, { width: screenSize.width * 0.5 }]}>{bidiIsolate(name)}</Text>
+      </View>
+      <Text style={[styles.bold, { fontSize: layoutSize('h4Size') }]}>{l10n.currency}</Text>
+      <Text testID="price-now-currency">{currencyController}</Text>
+      <Text style={[styles.bold, { fontSize: layoutSize('h4Size') }]}>{l10n.price}</Text>
+      <TextInput
+        placeholderTextColor={HINT_TEXT_COLOR}
+        mode="outlined"
+        keyboardType="number-pad"
+        maxLength={PRICE_MAX_LENGTH}
+        value={priceController}
+        onChangeText={onPriceChange}
+        testID="price-now-price"
+      />
+      <Text style={styles.counter}>{`${priceController.length}/${PRICE_MAX_LENGTH}`}</Text>
+      <CloseSubmitButtons
+        onClose={() => onClose(true)}
+        onSubmit={() => void submit()}
+        gap={5}
+        busy={busy}
+      />
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 5, overflow: 'hidden' },
   bold: { fontWeight: 'bold', color: '#000000', marginVertical: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 8 },
   label: { fontSize: 16, color: 'rgba(0,0,0,0.54)' },

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Checkbox, TextInput } from 'react-native-paper';
 
 import { removeFocus } from '../../util/common/common_util';
 import { LangController } from '../../controller/lang_controller';
@@ -23,14 +23,14 @@ import { AppModel } from '../../view_model/app_model';
 import { ProductModel } from '../../view_model/product_model';
 import { useRead, useWatch } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
-import { configLanguage, configSizeReader } from '../common/config_sizes';
+import { configLanguage, layoutSize } from '../common/config_sizes';
+import { ConfirmDialog, ProblemDialog } from '../common/dialogs';
 import { NetItemImage } from '../common/media/net_item_image';
 import { ProductImgSelection } from '../common/media/product_img_selection';
 import { useRedrawOn } from '../../view_model/use_redraw_on';
 import { AttrField } from './attr_field';
 import { FillTitle } from './fill_title';
 import { FormDropDown } from './form_drop_down';
-import { layoutSize } from './layout_sizes';
 import { ProductFillState } from './product_fill_state';
 import type { ToggleName } from './product_fill_state';
 import { deletePost, markSold, submitPost, updatePost } from './submission_chains';
@@ -45,9 +45,6 @@ const HELP_RED = '#d32f2f';
 const COLOR_LABEL_COLORS = [0xff0071bc, 0xff88c03f, 0xffe02764, 0xffe54c07, 0xff000000].map(
   argbToCss,
 );
-
-/** The asset configuration's value stands in for a padding that was never loaded. */
-const fillSize = configSizeReader({ buttonVPadding: 12 });
 
 function ToggleCells({
   form,
@@ -147,41 +144,26 @@ function FormDialogs({ form, l10n }: { form: ProductFillState; l10n: AppLocaliza
   if (dialog === null) return null;
   if (dialog.kind === 'problem') {
     return (
-      <Portal>
-        <Dialog visible onDismiss={() => form.closeDialog()} testID="problem-dialog">
-          <Dialog.Title style={styles.bold}>{l10n.problem}</Dialog.Title>
-          <Dialog.Content>
-            <Text testID="problem-lines">{dialog.lines.join('\n')}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => form.closeDialog()}>{l10n.close}</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ProblemDialog
+        title={l10n.problem}
+        lines={dialog.lines}
+        buttonLabel={l10n.close}
+        onClose={() => form.closeDialog()}
+      />
     );
   }
   return (
-    <Portal>
-      <Dialog visible dismissable={false} testID="confirm-dialog">
-        <Dialog.Title style={styles.bold}>{l10n.information}</Dialog.Title>
-        <Dialog.Content>
-          <Text testID="confirm-text">{dialog.text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => dialog.answer(false)} testID="confirm-cancel">
-            {l10n.cancel}
-          </Button>
-          <Button onPress={() => dialog.answer(true)} testID="confirm-ok">
-            {l10n.confirm}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      title={l10n.information}
+      text={dialog.text}
+      cancel={{ label: l10n.cancel, onPress: () => dialog.answer(false) }}
+      confirm={{ label: l10n.confirm, onPress: () => dialog.answer(true) }}
+    />
   );
 }
 
 function Buttons({ form, l10n }: { form: ProductFillState; l10n: AppLocalizations }) {
-  const labelPadding = { paddingVertical: fillSize('buttonVPadding') };
+  const labelPadding = { paddingVertical: layoutSize('buttonVPadding') };
   if (form.listType === 'create') {
     return (
       <Button

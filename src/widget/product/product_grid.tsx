@@ -16,7 +16,7 @@ import { useWatch } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
 import { showSnackBar } from '../common/snack_bar_host';
 import { toggleFavouritePost } from './favourite_post';
-import { layoutSize } from './layout_sizes';
+import { layoutSize } from '../common/config_sizes';
 import { openProductDetail } from './open_post';
 import { PostImage } from './post_image';
 import { ProductTitleStyle } from './product_title_style';

@@ -5,7 +5,7 @@ import type { TextStyle } from 'react-native';
 
 import type { Product } from '../../model/product';
 import { argbToCss } from '../../util/common/color';
-import { layoutSize } from './layout_sizes';
+import { layoutSize } from '../common/config_sizes';
 import { bidiIsolate } from '../../util/common/bidi';
 
 const TITLE_COLORS: Record<string, number> = {

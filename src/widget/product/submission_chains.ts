@@ -9,7 +9,6 @@
 // the member is told how many, and lands on their own list, loaded afresh, from where the post
 // opens in the editor to add them.
 
-import { LangController } from '../../controller/lang_controller';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { Navigator } from '../../navigation/navigator';
 import { mediaLibrary } from '../../platform/media_library';
@@ -18,9 +17,8 @@ import { AppConfigSingleton } from '../../singleton/app_config';
 import { isSuccess, SUCCESS_CODE } from '../../util/api/general_api_request';
 import type { ApiReply, RequestMap } from '../../util/api/general_api_request';
 import type { PickedAsset } from '../../view_model/product_model';
-import { configLanguage } from '../common/config_sizes';
 import { dismissLoading, showLoading } from '../common/loading_overlay';
-import { showRequestFailure } from '../common/request_failure';
+import { requestResultText, showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 import { ownPostsChanged } from './own_posts';
 import { isFormError } from './product_fill_state';
@@ -126,12 +124,6 @@ function balances(form: ProductFillState): CreditCheck {
   return new CreditCheck(member.stdMark ?? 0, member.plusMark ?? 0);
 }
 
-/** The server's text for the reply's return code, in the member's language. */
-function serverText(reply: ApiReply): string {
-  const code = typeof reply.ReturnCode === 'string' ? reply.ReturnCode : '';
-  return new LangController().getErrorMsg(code, configLanguage());
-}
-
 function idText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
@@ -209,7 +201,7 @@ export async function submitPost(form: ProductFillState): Promise<void> {
   if (!isSuccess(reply)) {
     dismissLoading();
     form.setBusy(false);
-    showSnackBar(serverText(reply));
+    showRequestFailure(l10n, reply.ReturnCode);
     return;
   }
   // The post exists and is paid for: the form stays busy until the chain has ended, and its
@@ -301,7 +293,7 @@ async function saveEdit(run: ChainRun, json: RequestMap): Promise<boolean> {
   run.ended = true;
   run.form.setBusy(false);
   dismissLoading();
-  showSnackBar(serverText(reply));
+  showRequestFailure(run.l10n, reply.ReturnCode);
   return false;
 }
 
@@ -346,7 +338,7 @@ export async function markSold(form: ProductFillState): Promise<void> {
     closeEditScreen(form, 1);
     showSnackBar(l10n.updateSuccess);
   } else {
-    showSnackBar(serverText(reply));
+    showRequestFailure(l10n, reply.ReturnCode);
     dismissLoading();
     form.closeDialog();
     closeEditScreen(form, 1);
@@ -385,7 +377,7 @@ export async function deletePost(form: ProductFillState): Promise<void> {
     refreshMember(form);
     text = l10n.updateSuccess;
   } else {
-    text = serverText(reply);
+    text = requestResultText(l10n, reply.ReturnCode);
   }
   showSnackBar(text);
   dismissLoading();

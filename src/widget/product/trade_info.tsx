@@ -13,7 +13,7 @@ import { argbToCss } from '../../util/common/color';
 import { AttrRow } from './attr_row';
 import { ComplaintDialog } from './complaint_dialog';
 import type { TradeInfoData } from './detail_data';
-import { detailSize } from './detail_sizes';
+import { layoutSize } from '../common/config_sizes';
 import { PriceNow } from './price_now';
 import { bidiIsolate } from '../../util/common/bidi';
 
@@ -72,7 +72,7 @@ export function TradeInfo({
         <Button
           mode="text"
           textColor={REPORT_COLOR}
-          labelStyle={{ fontSize: detailSize('h5Size') }}
+          labelStyle={{ fontSize: layoutSize('h5Size') }}
           style={styles.reportButton}
           onPress={() => setDialog('complaint')}
         >
@@ -83,8 +83,8 @@ export function TradeInfo({
   }
 
   return (
-    <View style={[styles.block, { padding: detailSize('padding') }]} testID="trade-info">
-      <Text style={[styles.heading, { fontSize: detailSize('h2Size') }]}>{l10n.tradeInfo}</Text>
+    <View style={[styles.block, { padding: layoutSize('padding') }]} testID="trade-info">
+      <Text style={[styles.heading, { fontSize: layoutSize('h2Size') }]}>{l10n.tradeInfo}</Text>
       {data.rows.map((row, index) => (
         <AttrRow key={index} {...row} screenWidth={screenSize.width} testID="trade-row" />
       ))}

@@ -5,18 +5,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../navigation/navigator';
-import { AppConfigSingleton } from '../../singleton/app_config';
+import { layoutSize } from '../common/config_sizes';
 import { AccountDeletionDialog } from '../common/account_deletion_dialog';
 import { usePageFocused } from '../drawer/use_page_focused';
 
 export const NOTE_LINK = 'note';
 export const DELETE_LINK = 'delete';
-
-/** The settings' text size of rows and labels. */
-export function settingTextSize(): number {
-  const size = AppConfigSingleton().appConfig.h4Size;
-  return typeof size === 'number' ? size : 18;
-}
 
 export function SettingItem({ title, link }: { title: string; link: string }) {
   // The agreement belongs to the row: closing and reopening the dialog keeps the tick.
@@ -38,7 +32,7 @@ export function SettingItem({ title, link }: { title: string; link: string }) {
         android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <Text style={[styles.title, { fontSize: settingTextSize() }]}>{` ${title}`}</Text>
+        <Text style={[styles.title, { fontSize: layoutSize('h4Size') }]}>{` ${title}`}</Text>
         <MaterialIcons name="keyboard-arrow-right" size={24} color="#757575" />
       </Pressable>
       <View style={styles.line} />

@@ -1,37 +1,22 @@
 // Pieces shared by the account forms (sign-in, registration, forgotten and reset password): the
 // layout sizes they read, bold labels, outlined boxes, the accent button, the country selector
-// with its Country Code and Phone boxes, and the dialog that lists what is wrong with the input.
+// with its Country Code and Phone boxes.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { argbToCss } from '../../util/common/color';
-import { configLanguage, configSizeReader } from '../common/config_sizes';
+import { layoutSize } from '../common/config_sizes';
 import type { FormPageState } from '../common/form_state';
 import { TextController, useControllerText } from './text_controller';
 import { HINT_TEXT_COLOR } from '../common/hint_text';
-
-const sizeFallbacks = {
-  padding: 16,
-  indexPadding: 8,
-  buttonVPadding: 12,
-  h4Size: 18,
-} as const;
-
-export type AccountSizeKey = keyof typeof sizeFallbacks;
-
-/** A layout size of the configuration map; the asset's value when it was never loaded. */
-export const accountSize: (key: AccountSizeKey) => number = configSizeReader(sizeFallbacks);
-
-/** The language setting as the return-code texts are looked up with. */
-export const appLanguageSetting: () => string = configLanguage;
 
 export const ACCENT_COLOR = argbToCss(0xffdf2763);
 const COUNTRY_SELECTED_COLOR = argbToCss(0xff266674);
 
 export function FormLabel({ text }: { text: string }) {
-  return <Text style={[styles.label, { fontSize: accountSize('h4Size') }]}>{text}</Text>;
+  return <Text style={[styles.label, { fontSize: layoutSize('h4Size') }]}>{text}</Text>;
 }
 
 export function FormTextBox({
@@ -85,7 +70,7 @@ export function AccentButton({
       buttonColor={ACCENT_COLOR}
       textColor="#ffffff"
       style={styles.accentButton}
-      contentStyle={{ paddingVertical: accountSize('buttonVPadding') }}
+      contentStyle={{ paddingVertical: layoutSize('buttonVPadding') }}
       onPress={onPress}
       testID={testID}
     >
@@ -235,34 +220,6 @@ export function CountryPhoneFields({
   );
 }
 
-/** A dialog with a title, one line per problem and the one button "OK", which closes it. */
-export function ProblemDialog({
-  title,
-  lines,
-  onClose,
-}: {
-  title: string;
-  /** The dialog shows while there are lines. */
-  lines: readonly string[];
-  onClose: () => void;
-}) {
-  return (
-    <Portal>
-      <Dialog visible={lines.length > 0} onDismiss={onClose} testID="problem-dialog">
-        <Dialog.Title style={styles.dialogTitle}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text testID="problem-lines">{lines.join('\n')}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} testID="problem-ok">
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}
-
 const styles = StyleSheet.create({
   label: { fontWeight: 'bold', color: '#000000', marginTop: 12, marginBottom: 4 },
   accentButton: { alignSelf: 'stretch', marginTop: 16, borderRadius: 4 },
@@ -281,5 +238,4 @@ const styles = StyleSheet.create({
   codePhoneRow: { flexDirection: 'row', gap: 8 },
   codeColumn: { flex: 1 },
   phoneColumn: { flex: 2 },
-  dialogTitle: { fontWeight: 'bold' },
 });

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KvAppbarBack } from '../app_bar/kv_appbar_back';
-import { ProblemDialog } from './account_form';
+import { ProblemDialog } from '../common/dialogs';
 import type { ProblemFormState } from '../common/form_state';
 
 export function AccountFormPage({
@@ -38,6 +38,7 @@ export function AccountFormPage({
         <ProblemDialog
           title={problems.title}
           lines={problems.form.problems}
+          buttonLabel="OK"
           onClose={() => problems.form.closeProblems()}
         />
       ) : null}

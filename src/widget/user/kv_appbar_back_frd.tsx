@@ -8,12 +8,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LangController } from '../../controller/lang_controller';
 import { useL10n } from '../../gen_l10n/app_localizations';
 import type { User } from '../../model/user';
 import { Navigator } from '../../navigation/navigator';
 import { UserHttpService } from '../../service/user_http_service';
-import { AppConfigSingleton } from '../../singleton/app_config';
 import type { ApiReply } from '../../util/api/general_api_request';
 import { SUCCESS_CODE } from '../../util/api/general_api_request';
 import { useRead } from '../../view_model/provider';
@@ -26,7 +24,7 @@ import {
 } from '../app_bar/app_bar_frame';
 import { AnchoredMenu } from '../common/anchored_menu';
 import type { AnchoredMenuEntry } from '../common/anchored_menu';
-import { showRequestFailure } from '../common/request_failure';
+import { requestResultText, showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 
 /** The label of the private-message entry, the same in every language. */
@@ -63,16 +61,16 @@ function memberMenuEntries(
   return userModel.isInRelationUser(userId) ? list.slice(1) : list;
 }
 
-function returnCodeText(reply: ApiReply): string {
-  const code = reply.ReturnCode;
-  return typeof code === 'string' ? code : '';
-}
-
 /**
  * Sends the request of a menu entry ("0", "2" or "3") and applies its reply: "0000" changes the
- * signed-in member's list, and every non-empty code shows the server's text for it.
+ * signed-in member's list. Gives the reply's return code (the server's text for it is shown,
+ * whatever it is), or null for an entry that sends nothing.
  */
-async function runMemberAction(value: string, member: User, userModel: UserModel): Promise<void> {
+async function runMemberAction(
+  value: string,
+  member: User,
+  userModel: UserModel,
+): Promise<unknown> {
   const service = new UserHttpService();
   const userId = member.userId ?? '';
   let reply: ApiReply;
@@ -87,11 +85,9 @@ async function runMemberAction(value: string, member: User, userModel: UserModel
       reply = await service.unblockUser(userId);
       break;
     default:
-      return;
+      return null;
   }
-  const code = returnCodeText(reply);
-  // A reply without a code is a broken reply: the caller reports it like a failed request.
-  if (code === '') throw new TypeError('The reply holds no return code');
+  const code = reply.ReturnCode;
   if (code === SUCCESS_CODE) {
     // The member that is signed in when the reply arrives; an unloaded list counts as empty.
     const current = userModel.curUser;
@@ -104,8 +100,7 @@ async function runMemberAction(value: string, member: User, userModel: UserModel
       current.blockUserList.splice(0, current.blockUserList.length, ...kept);
     }
   }
-  const language = AppConfigSingleton().appConfig.appLanguage ?? '';
-  showSnackBar(new LangController().getErrorMsg(code, language));
+  return code;
 }
 
 export function KvAppbarBackFrd({ user }: { user: User }) {
@@ -137,7 +132,13 @@ export function KvAppbarBackFrd({ user }: { user: User }) {
       });
       return;
     }
-    runMemberAction(value, user, userModel).catch(() => showRequestFailure(l10n));
+    runMemberAction(value, user, userModel).then(
+      // A reply without a code reads as a request that failed on its way.
+      (code) => {
+        if (code !== null) showSnackBar(requestResultText(l10n, code));
+      },
+      () => showRequestFailure(l10n),
+    );
   };
 
   const menu = showMenu ? (

@@ -6,7 +6,7 @@ import type { RefreshControlProps, TextStyle } from 'react-native';
 
 import type { User } from '../../model/user';
 import { Navigator } from '../../navigation/navigator';
-import { memberLayoutSize } from '../common/member_layout_sizes';
+import { layoutSize } from '../common/config_sizes';
 import { MemberAvatar } from './member_avatar';
 import { bidiIsolate } from '../../util/common/bidi';
 
@@ -61,7 +61,7 @@ export function MemberGrid({
   refreshControl?: ReactElement<RefreshControlProps>;
 }) {
   const { width } = useWindowDimensions();
-  const gap = memberLayoutSize('indexPadding');
+  const gap = layoutSize('indexPadding');
   // The grid's own padding on both sides and the two gaps between the columns.
   const size = Math.max(0, (width - 2 * BODY_INSET - 2 * gap - (COLUMNS - 1) * gap) / COLUMNS);
   const rows: ReactNode[] = rowsOf(members).map((row, rowIndex) => (
