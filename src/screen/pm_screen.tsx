@@ -30,7 +30,7 @@ import { useRead, useWatch } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { KvAppbarBackMsgEdit } from '../widget/app_bar/kv_appbar_back_msg_edit';
 import { LoadFailure } from '../widget/common/load_failure';
-import { returnCodeText } from '../widget/common/request_failure';
+import { requestResultText } from '../widget/common/request_failure';
 import { useFormState } from '../widget/common/form_state';
 import { layoutSize } from '../widget/common/config_sizes';
 import { MemberAvatar } from '../widget/user/member_avatar';
@@ -196,7 +196,11 @@ export function PmScreen() {
       <LoadFailure
         onRetry={() => void state.reloadData()}
         testID="pm-refresh-failed"
-        text={trouble.refusedWith === undefined ? undefined : returnCodeText(trouble.refusedWith)}
+        text={
+          trouble.refusedWith === undefined
+            ? undefined
+            : requestResultText(l10n, trouble.refusedWith)
+        }
       />
     );
 
