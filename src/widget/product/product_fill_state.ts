@@ -120,6 +120,18 @@ export interface FormModels {
   appModel: AppModel;
 }
 
+/**
+ * A creation request of this form whose reply never came (the connection broke, or the reply
+ * could not be read): the server may have created and charged the post. What it asked for, and
+ * the member's posts of that kind and title before it was sent, to tell the post it made.
+ */
+export interface UnansweredCreation {
+  isRequest: boolean;
+  pinned: boolean;
+  title: string;
+  before: ReadonlySet<string>;
+}
+
 export class ProductFillState extends ChangeNotifier {
   agreeTerms = false;
   isBusy = false;
@@ -130,6 +142,8 @@ export class ProductFillState extends ChangeNotifier {
   targetProduct: Product | undefined;
   /** The post this form created on the server; once set, the form creates nothing more. */
   createdProductId: string | undefined;
+  /** The last creation request got no reply: the next Submit looks for its post first. */
+  unansweredCreation: UnansweredCreation | undefined;
 
   typeSel = [false, false];
   readonly typeValues = TYPE_VALUES;
