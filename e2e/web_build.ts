@@ -29,6 +29,8 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<void> {
     EXPO_PUBLIC_API_SERVER_URL: apiUrl,
     // The operator's pages and the placeholder image come from the fixture too.
     EXPO_PUBLIC_WEB_SITE_URL: apiUrl,
+    // Reads give up after 4 s, so that the journeys can tell a slow change from a timed-out read.
+    EXPO_PUBLIC_READ_TIMEOUT_MS: process.env.EXPO_PUBLIC_READ_TIMEOUT_MS ?? '4000',
     CI: '1',
     EXPO_UNSTABLE_HEADLESS: '1',
     NODE_ENV: 'production',
