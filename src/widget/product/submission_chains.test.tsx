@@ -1,12 +1,13 @@
 // The post form's buttons against a real HTTP server on 127.0.0.1: credit checks, confirmations,
 // and the create, update, sold, delete and pin chains with their photo steps.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeLibrary, fakeAsset } from '../../platform/media_library/fake';
 import { memberJson } from '../../service/test_support/fixtures';
 import { formParts, ownKeys, TestServer } from '../../service/test_support/test_server';
 import type { CannedReply } from '../../service/test_support/test_server';
 import { requestTimeouts } from '../../singleton/build_settings';
+import { Navigator } from '../../navigation/navigator';
 import { routeTable } from '../../navigation/route_table';
 import { AppModel } from '../../view_model/app_model';
 import { ProductModel } from '../../view_model/product_model';
@@ -444,6 +445,23 @@ describe('a creation whose reply is slow or never comes', () => {
     await waitFor(() => expect(uploadBodies()).toHaveLength(1));
     expect(bodiesOf(server, 'CreateProduct')).toHaveLength(1);
     expect(uploadedTo()).toEqual(['n7']);
+  });
+
+  it('the member leaves the page while a slow creation waits: the busy sign goes, the post is made once', async () => {
+    serveOwnPosts({ delayMs: 400 });
+    openCreate();
+    await fillCreateForm({ photos: ['AAAA'] });
+    tap('submit-button');
+    tap('confirm-ok');
+    await waitFor(() => expect(overlayShown()).toBe(true));
+    act(() => Navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('CreateItemScreen')).toBeNull());
+    expect(overlayShown()).toBe(false);
+    await waitFor(() => expect(snackText().getByText('Upload Completed')).toBeOnTheScreen(), {
+      timeout: 3000,
+    });
+    await waitFor(() => expect(uploadedTo()).toEqual(['n7']));
+    expect(bodiesOf(server, 'CreateProduct')).toHaveLength(1);
   });
 
   it('a lost reply: the next Submit finds the post in the fresh list and adds the photos to it', async () => {

@@ -19,7 +19,7 @@ import { isSuccess, SUCCESS_CODE } from '../../util/api/general_api_request';
 import type { ApiReply, RequestMap } from '../../util/api/general_api_request';
 import type { PickedAsset } from '../../view_model/product_model';
 import { configLanguage } from '../common/config_sizes';
-import { dismissLoading, showLoading } from '../common/loading_overlay';
+import { dismissLoading } from '../common/loading_overlay';
 import { showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 import { ownPostsChanged } from './own_posts';
@@ -219,7 +219,7 @@ export async function submitPost(form: ProductFillState): Promise<void> {
   // list shows it was not made may it be sent again.
   const lost = form.unansweredCreation;
   if (lost !== undefined) {
-    showLoading(l10n.loading);
+    form.showLoading(l10n.loading);
     let found: string | undefined;
     try {
       found = await findUnansweredPost(run, lost);
@@ -258,7 +258,7 @@ export async function submitPost(form: ProductFillState): Promise<void> {
     return;
   }
 
-  showLoading(l10n.loading);
+  form.showLoading(l10n.loading);
   let before: Set<string>;
   let reply: ApiReply;
   try {
@@ -322,7 +322,7 @@ export async function updatePost(form: ProductFillState): Promise<void> {
   else if (form.wasPinned && pin === 'N') action = 'remove';
 
   if (action === undefined) {
-    showLoading(l10n.loading);
+    form.showLoading(l10n.loading);
     if (await saveEdit(run, json)) await finishUpdate(run, loadedId);
     return;
   }
@@ -350,7 +350,7 @@ export async function updatePost(form: ProductFillState): Promise<void> {
     form.setBusy(false);
     return;
   }
-  showLoading(l10n.loading);
+  form.showLoading(l10n.loading);
   if (await saveEdit(run, json)) {
     const pin = doPinTopAction(run, loadedId, action);
     await finishUpdate(run, loadedId, pin);
@@ -406,7 +406,7 @@ export async function markSold(form: ProductFillState): Promise<void> {
     form.closeDialog();
     return;
   }
-  showLoading(l10n.loading);
+  form.showLoading(l10n.loading);
   let reply: ApiReply;
   try {
     reply = await run.service.editProduct({ ...storedPostMap(product), Sold: 'Y' });
@@ -447,7 +447,7 @@ export async function deletePost(form: ProductFillState): Promise<void> {
     form.closeDialog();
     return;
   }
-  showLoading(l10n.loading);
+  form.showLoading(l10n.loading);
   let reply: ApiReply;
   try {
     reply = await run.service.editProduct({ ...storedPostMap(product), Sold: 'N', Cancel: 'Y' });
