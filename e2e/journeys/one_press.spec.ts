@@ -96,6 +96,7 @@ test('a slow creation: Submit and Confirm pressed again while it waits, one post
   await form.getByTestId('submit-button').click({ force: true });
   await page.waitForTimeout(4500);
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(form.getByTestId('submit-button')).toHaveText('Loading...');
 
   await expectSnack(page, 'Upload Completed', OUTCOME);
   await expect(page.getByTestId('IndexScreen').last()).toBeVisible();
