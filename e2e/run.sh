@@ -32,7 +32,9 @@ fi
 # The production web build, for the fixture's address (e2e/env.ts: localUrl, webDirFor).
 fixture_port="${FIXTURE_PORT:-8787}"
 fixture_url="http://127.0.0.1:${fixture_port}/"
+# Reads give up after 4 s, so that the journeys can tell a slow change from a timed-out read.
 EXPO_PUBLIC_API_SERVER_URL="$fixture_url" EXPO_PUBLIC_WEB_SITE_URL="$fixture_url" \
+  EXPO_PUBLIC_READ_TIMEOUT_MS="${EXPO_PUBLIC_READ_TIMEOUT_MS:-4000}" \
   npx tsx scripts/build_web.ts --out-dir "dist-web/fixture-${fixture_port}" || exit 1
 
 if [ -n "$report" ]; then

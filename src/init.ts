@@ -6,8 +6,7 @@ import { DBProvider } from './db/database';
 import { openPreferences } from './platform/preferences';
 import type { PreferencesStore } from './platform/preferences';
 import { credentialStore } from './platform/secure_store';
-import { loadBasicData } from './service/basic_data';
-import { ProductHttpService } from './service/product_http_service';
+import { loadBasicData, sendDropDownListAhead } from './service/basic_data';
 import { UserHttpService } from './service/user_http_service';
 import { AppConfigSingleton } from './singleton/app_config';
 import type { AppConfigMap } from './singleton/app_config';
@@ -97,15 +96,10 @@ export class Init {
     // The envelope of the first basic-data request is complete now, and that request needs
     // nothing that the store holds: it leaves at once, and the store is read while it is under
     // way. Its reply is taken by the basic data's first step, after the settings, as ever; when
-    // a settings step fails, it is left unread.
-    ProductHttpService.sendDropDownListAhead();
+    // reading the store fails, by the first basic-data load a page asks for.
+    sendDropDownListAhead();
     onRequestSent?.();
-    try {
-      await loadStoredState(preferences, config);
-    } catch (error) {
-      ProductHttpService.dropDropDownListAhead();
-      throw error;
-    }
+    await loadStoredState(preferences, config);
   }
 
   static async _initBasicData(): Promise<void> {

@@ -15,7 +15,7 @@ import { fakeOrientation } from './platform/orientation/fake';
 import { fakePreferences } from './platform/preferences/fake';
 import { fakeCredentials } from './platform/secure_store/fake';
 import type { SqliteDriver } from './platform/sqlite/types';
-import { ProductHttpService } from './service/product_http_service';
+import { ensureBasicData, resetBasicDataState } from './service/basic_data';
 import { TestServer } from './service/test_support/test_server';
 import type { CannedReply } from './service/test_support/test_server';
 import { AppConfigSingleton } from './singleton/app_config';
@@ -71,6 +71,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.reset();
+  resetBasicDataState();
   server
     .on('GeneralGetDropDownList', { json: DROP_DOWN })
     .on('GetADList', { json: AD_LIST })
@@ -363,27 +364,34 @@ describe('start-up', () => {
     expect(server.requests.map((r) => r.endpoint)).toEqual(['GeneralGetDropDownList', 'GetADList']);
   });
 
-  it('a store that fails ends the start-up unfilled; the drop-down reply sent ahead is left unread', async () => {
-    const refused = Promise.reject(new Error('no store'));
-    refused.catch(() => undefined);
-    DBProvider.useDriver(driverOpenedBy(refused));
-    let sent = false;
-    await expect(Init.initialize(() => (sent = true))).rejects.toThrow('no store');
-    expect(sent).toBe(true);
-    expect(AppConfigSingleton().appConfig.isInit).toBeUndefined();
-    expect(AppConfigSingleton().createItemCredit).toBeUndefined();
-    await requestArrived('GeneralGetDropDownList');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(AppConfigSingleton().createItemCredit).toBeUndefined();
-    expect(server.requests.map((r) => r.endpoint)).toEqual(['GeneralGetDropDownList']);
-    // A later load asks the server again.
-    await new ProductHttpService().generalGetDropDownList();
-    expect(server.requests.map((r) => r.endpoint)).toEqual([
-      'GeneralGetDropDownList',
-      'GeneralGetDropDownList',
-    ]);
-    expect(AppConfigSingleton().createItemCredit).toBe(5);
-  });
+  it.each([
+    ['answered', { json: DROP_DOWN }, 1],
+    // A reply that failed is no answer: the load asks once more.
+    ['failed', { status: 500 }, 2],
+  ])(
+    'a store that fails ends the start-up unfilled; the first basic-data load takes the drop-down request sent ahead (%s)',
+    async (_what, ahead: CannedReply, requests) => {
+      server.on('GeneralGetDropDownList', ahead);
+      const refused = Promise.reject(new Error('no store'));
+      refused.catch(() => undefined);
+      DBProvider.useDriver(driverOpenedBy(refused));
+      let sent = false;
+      await expect(Init.initialize(() => (sent = true))).rejects.toThrow('no store');
+      expect(sent).toBe(true);
+      expect(AppConfigSingleton().appConfig.isInit).toBeUndefined();
+      await requestArrived('GeneralGetDropDownList');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(AppConfigSingleton().createItemCredit).toBeUndefined();
+
+      // A page that needs the tables asks for them: the reply sent ahead is taken.
+      server.on('GeneralGetDropDownList', { json: DROP_DOWN });
+      const pricesThere = () => AppConfigSingleton().createItemCredit !== undefined;
+      await expect(ensureBasicData(pricesThere)).resolves.toBe(true);
+      expect(AppConfigSingleton().createItemCredit).toBe(5);
+      const dropDowns = server.requests.filter((r) => r.endpoint === 'GeneralGetDropDownList');
+      expect(dropDowns).toHaveLength(requests);
+    },
+  );
 
   it('the entry locks the orientation and starts the sequence once per process', async () => {
     const before = fakeOrientation.lockCalls;

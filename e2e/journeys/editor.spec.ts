@@ -4,12 +4,21 @@
 // deleting a post; and a member without credit refused before any request.
 import type { Locator, Page } from '@playwright/test';
 
-import { type Credentials, DEMO, type FixtureClient, expect, test } from './fixtures';
+import { DEMO, type FixtureClient, expect, test } from './fixtures';
 import {
+  APPLIANCE,
+  CREATE_TAB,
   type ChosenFile,
+  FIRST_CATEGORY,
+  KIND,
   MEMBERS,
+  SECOND_CATEGORY,
   awaitRequests,
+  balances,
+  chooseInForm,
+  editor,
   expectSnack,
+  fillSellPost,
   openDrawer,
   openHomeSignedIn,
   openTab,
@@ -18,57 +27,6 @@ import {
   requestBodies,
   useLanguage,
 } from './steps';
-
-const CREATE_TAB = 1;
-/** Kitchenware in Home & Living; its item attribute "Kind" offers "Appliance" third. */
-const FIRST_CATEGORY = '3';
-const SECOND_CATEGORY = '32';
-const KIND = '3207';
-const APPLIANCE = '32072';
-
-/** The editor on top (the create tab, or an own post's edit page). */
-function editor(page: Page): Locator {
-  return page.getByTestId('CreateItemScreen').last();
-}
-
-async function balances(fixture: FixtureClient, member: Credentials = DEMO): Promise<number[]> {
-  const reply = await fixture.call('GeneralLogin', {}, member);
-  return [Number(reply.StgMark), Number(reply.PlusMark)];
-}
-
-/** Chooses an entry of one of the form's drop-downs. */
-async function choose(page: Page, form: Locator, testId: string, itemKey: string): Promise<void> {
-  await form.getByTestId(testId).click();
-  await page.getByTestId(`${testId}-item-${itemKey}`).click();
-  await expect(page.getByTestId(`${testId}-item-${itemKey}`)).toHaveCount(0);
-}
-
-/** Fills every field of a new sell post in Kitchenware, "Kind" = "Appliance", pin "No". */
-async function fillSellPost(page: Page, form: Locator, title: string): Promise<void> {
-  await form.getByTestId('toggle-type-SELL').click();
-  await form.getByTestId('title-box').fill(title);
-  await form.getByTestId('price-box').fill('350');
-  await form.getByTestId('desc-box').fill('Bought last year, works well.');
-  await form.getByTestId('toggle-status-SH').click();
-  await form.getByTestId('toggle-lang-EN').click();
-  await form.getByTestId('toggle-transfer-FTF').click();
-  await form.getByTestId('toggle-pin-N').click();
-  await choose(page, form, 'first-category', `${FIRST_CATEGORY}#${FIRST_CATEGORY}`);
-  await choose(page, form, 'second-category', SECOND_CATEGORY);
-  // The attribute row's drop-down takes the focus as it appears; its menu, once open, leaves
-  // its box where it was. (The box is read with the menu open: the tap itself may first scroll
-  // a row that the bottom bar covers in part into full view.)
-  const attribute = form.getByTestId(`attr-${KIND}`);
-  await expect(attribute).toBeFocused();
-  await attribute.click();
-  const box = await attribute.boundingBox();
-  expect(box?.width).toBeGreaterThan(200);
-  await page.getByTestId(`attr-${KIND}-item-2`).click();
-  await expect(page.getByTestId(`attr-${KIND}-item-2`)).toHaveCount(0);
-  await expect(form.getByTestId(`attr-${KIND}-value`)).toHaveText('Appliance');
-  expect(await attribute.boundingBox()).toEqual(box);
-  await form.getByTestId('terms-sentence').click();
-}
 
 /** The bytes of each photo of a post on the server, in the post's order. */
 async function storedPhotos(page: Page, fixture: FixtureClient, postId: string): Promise<Buffer[]> {
@@ -309,7 +267,7 @@ test('the category drop-down opens on a tap made as soon as the create tab shows
   await openHomeSignedIn(page, fixture);
   await openTab(page, CREATE_TAB);
   const form = editor(page);
-  await choose(page, form, 'first-category', `${FIRST_CATEGORY}#${FIRST_CATEGORY}`);
+  await chooseInForm(page, form, 'first-category', `${FIRST_CATEGORY}#${FIRST_CATEGORY}`);
   await expect(form.getByTestId('first-category-value')).toHaveText('Home & Living');
 });
 

@@ -24,7 +24,7 @@ export const DEMO: Credentials = {
   password: DEMO_MEMBER.password,
 };
 
-export type FaultMode = '500' | 'nonjson' | 'drop' | 'delay' | 'code' | 'none';
+export type FaultMode = '500' | 'nonjson' | 'drop' | 'delay' | 'code' | 'lost' | 'none';
 
 /** Talks to the fixture server: its endpoints and its control routes. */
 export class FixtureClient {

@@ -1,7 +1,7 @@
 // Steps that the journeys share: starting the app signed in or in a language, the sign-in form,
 // the drawer and its entries, the tabs, opening a post, choosing files through the browser's
 // file chooser and the app's photo picker, reading the cards of a grid, delivering a push
-// message, and reading what the fixture server received.
+// message, reading what the fixture server received, and filling the post editor.
 import type { Locator, Page } from '@playwright/test';
 
 import { drawPicture } from '../server/images';
@@ -403,6 +403,73 @@ export async function deliverPush(
 }
 
 /** The snack bar shows this text. */
-export async function expectSnack(page: Page, text: string | RegExp): Promise<void> {
-  await expect(page.getByText(text).last()).toBeVisible();
+export async function expectSnack(
+  page: Page,
+  text: string | RegExp,
+  options: { timeout?: number } = {},
+): Promise<void> {
+  await expect(page.getByText(text).last()).toBeVisible(options);
+}
+
+// The post editor.
+
+/** The create tab of the root frame. */
+export const CREATE_TAB = 1;
+/** Kitchenware in Home & Living; its item attribute "Kind" offers "Appliance" third. */
+export const FIRST_CATEGORY = '3';
+export const SECOND_CATEGORY = '32';
+export const KIND = '3207';
+export const APPLIANCE = '32072';
+
+/** The editor on top (the create tab, or an own post's edit page). */
+export function editor(page: Page): Locator {
+  return page.getByTestId('CreateItemScreen').last();
+}
+
+/** The member's Std and Plus balances on the server. */
+export async function balances(
+  fixture: FixtureClient,
+  member: Credentials = DEMO,
+): Promise<number[]> {
+  const reply = await fixture.call('GeneralLogin', {}, member);
+  return [Number(reply.StgMark), Number(reply.PlusMark)];
+}
+
+/** Chooses an entry of one of the form's drop-downs. */
+export async function chooseInForm(
+  page: Page,
+  form: Locator,
+  testId: string,
+  itemKey: string,
+): Promise<void> {
+  await form.getByTestId(testId).click();
+  await page.getByTestId(`${testId}-item-${itemKey}`).click();
+  await expect(page.getByTestId(`${testId}-item-${itemKey}`)).toHaveCount(0);
+}
+
+/** Fills every field of a new sell post in Kitchenware, "Kind" = "Appliance", pin "No". */
+export async function fillSellPost(page: Page, form: Locator, title: string): Promise<void> {
+  await form.getByTestId('toggle-type-SELL').click();
+  await form.getByTestId('title-box').fill(title);
+  await form.getByTestId('price-box').fill('350');
+  await form.getByTestId('desc-box').fill('Bought last year, works well.');
+  await form.getByTestId('toggle-status-SH').click();
+  await form.getByTestId('toggle-lang-EN').click();
+  await form.getByTestId('toggle-transfer-FTF').click();
+  await form.getByTestId('toggle-pin-N').click();
+  await chooseInForm(page, form, 'first-category', `${FIRST_CATEGORY}#${FIRST_CATEGORY}`);
+  await chooseInForm(page, form, 'second-category', SECOND_CATEGORY);
+  // The attribute row's drop-down takes the focus as it appears; its menu, once open, leaves
+  // its box where it was. (The box is read with the menu open: the tap itself may first scroll
+  // a row that the bottom bar covers in part into full view.)
+  const attribute = form.getByTestId(`attr-${KIND}`);
+  await expect(attribute).toBeFocused();
+  await attribute.click();
+  const box = await attribute.boundingBox();
+  expect(box?.width).toBeGreaterThan(200);
+  await page.getByTestId(`attr-${KIND}-item-2`).click();
+  await expect(page.getByTestId(`attr-${KIND}-item-2`)).toHaveCount(0);
+  await expect(form.getByTestId(`attr-${KIND}-value`)).toHaveText('Appliance');
+  expect(await attribute.boundingBox()).toEqual(box);
+  await form.getByTestId('terms-sentence').click();
 }

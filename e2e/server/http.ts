@@ -80,6 +80,22 @@ export function send(
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
+/**
+ * Starts a JSON reply and breaks the connection half-way through its body: the request was
+ * answered (and applied), the reply never arrives whole. Bytes of the reply have come, so the
+ * browser does not send the request again by itself as it does for a connection that breaks
+ * before any reply.
+ */
+export function sendJsonHalf(req: IncomingMessage, res: ServerResponse, body: unknown): void {
+  const bytes = Buffer.from(JSON.stringify(body), 'utf8');
+  res.writeHead(200, {
+    ...corsHeaders(req),
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(bytes.length),
+  });
+  res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => req.socket.destroy());
+}
+
 // ---- multipart/form-data -----------------------------------------------------------------------
 
 export interface UploadedFile {
@@ -162,7 +178,7 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartForm {
 
 // ---- fault switch ------------------------------------------------------------------------------
 
-export type FaultMode = '500' | 'nonjson' | 'drop' | 'delay' | 'code';
+export type FaultMode = '500' | 'nonjson' | 'drop' | 'delay' | 'code' | 'lost';
 
 export interface Fault {
   mode: FaultMode;
@@ -173,7 +189,7 @@ export interface Fault {
   returnCode?: string;
 }
 
-const FAULT_MODES: readonly string[] = ['500', 'nonjson', 'drop', 'delay', 'code'];
+const FAULT_MODES: readonly string[] = ['500', 'nonjson', 'drop', 'delay', 'code', 'lost'];
 
 /** Faults by endpoint name; "*" applies to every endpoint. */
 export class FaultSwitch {

@@ -22,6 +22,7 @@ import {
   readBody,
   send,
   sendJson,
+  sendJsonHalf,
 } from './http';
 import { PictureCache } from './images';
 import { TEST_SMS_CODE, createStore } from './seed';
@@ -194,7 +195,7 @@ export async function startFixtureServer(options: FixtureOptions): Promise<Fixtu
         finish(200);
         return;
       }
-      await sleep(fault.delayMs ?? 0);
+      if (fault.mode === 'delay') await sleep(fault.delayMs ?? 0);
     }
 
     let reply: JsonObject;
@@ -220,6 +221,11 @@ export async function startFixtureServer(options: FixtureOptions): Promise<Fixtu
           return;
         }
       }
+    }
+    if (fault?.mode === 'lost') {
+      sendJsonHalf(req, res, reply);
+      finish(0, reply);
+      return;
     }
     sendJson(req, res, 200, reply);
     finish(200, reply);

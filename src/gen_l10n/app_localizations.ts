@@ -214,6 +214,8 @@ export interface AppLocalizations {
   // Editor and profile: photos (and a pin) the server did not take
   readonly postNotAllSaved: (notAdded: number, notRemoved: number, pinFailed: boolean) => string;
   readonly photoNotAccepted: string;
+  // Editor: a creation whose reply was lost, found in the member's list
+  readonly postCreatedBefore: string;
   // The page left where the platform lets no app end itself
   readonly appClosed: string;
   readonly appClosedHint: string;

@@ -209,6 +209,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
     return `Your post is saved, but ${parts.join(' and ')}. Open the post in your list to try again.`;
   },
   photoNotAccepted: 'The photo was not accepted. Please try another one.',
+  postCreatedBefore:
+    'Your post had been created before the connection broke. It was not created or charged again.',
   appClosed: 'The app has been closed.',
   appClosedHint: 'Start it again to use it.',
 });

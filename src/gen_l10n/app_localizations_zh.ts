@@ -207,6 +207,7 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
     return `帖子已儲存，但${parts.join('，')}。請在你的列表中開啟帖子再試。`;
   },
   photoNotAccepted: '相片未被接受，請選擇另一張。',
+  postCreatedBefore: '連線中斷前帖子已建立，沒有重複建立或扣除。',
   appClosed: '應用程式已關閉。',
   appClosedHint: '請重新啟動以繼續使用。',
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { DBProvider } from '../db/database';
 import { NodeSqliteDriver } from '../db/node_sqlite_driver';
@@ -39,11 +39,11 @@ jest.mock('../widget/common/loading_overlay', () => {
     ...real,
     showLoading: (status?: string) => {
       mockEvents.push(`show ${status}`);
-      real.showLoading(status);
+      return real.showLoading(status);
     },
-    dismissLoading: () => {
+    dismissLoading: (id?: number) => {
       mockEvents.push('dismiss');
-      real.dismissLoading();
+      real.dismissLoading(id);
     },
   };
 });
@@ -392,6 +392,27 @@ describe('PmDetailScreen: sending a photo', () => {
     await openPicker();
     expect(confirmLabel()).toHaveTextContent('Confirm (0/1)');
     await leavePicker();
+  });
+
+  it('leaving the page while a slow photo goes up takes its busy sign away; the photo goes once', async () => {
+    renderApp(<Text>Below</Text>);
+    act(() =>
+      Navigator.push(
+        <PmDetailScreen targetId="B" targetName="Bea" initialText="" targetUser={partner} />,
+      ),
+    );
+    await settle();
+    server.on('SendImage', {
+      json: { ReturnCode: '0000', PhotoPath: 'http://img/Kv@USER/m1.jpg' },
+      delayMs: 300,
+    });
+    await pickPhoto();
+    await waitFor(() => expect(screen.getByText('Loading...')).toBeOnTheScreen());
+    act(() => Navigator.pop());
+    await screen.findByText('Below');
+    expect(screen.queryByText('Loading...')).not.toBeOnTheScreen();
+    await waitFor(async () => expect(await rowsOf('B')).toHaveLength(1));
+    expect(endpoints()).toEqual(['SendImage']);
   });
 
   it('leaving the picker sends nothing', async () => {

@@ -89,6 +89,7 @@ class _PmDetailState {
   /** A text or a photo is on its way: one send at a time. */
   sending = false;
   private disposed = false;
+  private loadingId: number | undefined;
 
   constructor(
     private readonly targetId: string,
@@ -105,6 +106,9 @@ class _PmDetailState {
 
   dispose(): void {
     this.disposed = true;
+    // A photo on its way waits for its reply however long it takes; its busy sign goes with
+    // the page.
+    if (this.loadingId !== undefined) dismissLoading(this.loadingId);
   }
 
   setText(text: string): void {
@@ -191,7 +195,7 @@ class _PmDetailState {
     const photo = this.pickedAssets[this.pickedAssets.length - 1];
     if (photo === undefined) return;
     const file = await mediaLibrary.readFile(photo);
-    showLoading(l10n.loading);
+    this.loadingId = showLoading(l10n.loading);
     this.setSending(true);
     let address: string;
     try {
@@ -200,7 +204,8 @@ class _PmDetailState {
       if (!this.disposed) showRequestFailure(l10n);
       return;
     } finally {
-      dismissLoading();
+      dismissLoading(this.loadingId);
+      this.loadingId = undefined;
       this.setSending(false);
     }
     if (address !== '') await this.recordSent(sentRecord(this.targetId, 'IMAGE', address));

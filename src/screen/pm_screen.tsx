@@ -17,13 +17,7 @@ import { Navigator } from '../navigation/navigator';
 import { pullRefreshControl } from '../platform/pull_refresh';
 import { UserHttpService } from '../service/user_http_service';
 import { AppConfigSingleton } from '../singleton/app_config';
-import {
-  FAILED_TO_GET_DATA,
-  readReplyList,
-  requestReply,
-  returnCodeOf,
-  SUCCESS_CODE,
-} from '../util/api/general_api_request';
+import { SUCCESS_CODE } from '../util/api/general_api_request';
 import { argbToCss } from '../util/common/color';
 import { MsgModel } from '../view_model/msg_model';
 import { useRead, useWatch } from '../view_model/provider';
@@ -78,18 +72,6 @@ function storedPartners(known: readonly User[], summaries: readonly Message[]): 
   return [...ids].map((id) => new User({ userId: id, displayName: id }));
 }
 
-/**
- * The related members with the reply's code, so that a refusal can be told from a member who has
- * none: the members on "0000", none for any other code.
- */
-async function relatedMembers(): Promise<{ code: string; members: User[] }> {
-  const reply = await requestReply('GeneralGetAllClientInfoWithRelation', {}, FAILED_TO_GET_DATA);
-  const code = returnCodeOf(reply);
-  if (code !== SUCCESS_CODE) return { code, members: [] };
-  const members = readReplyList(reply, 'UserInfoList', (map) => User.fromJson(map, 'N', 0, 0, 0));
-  return { code, members };
-}
-
 /** Why the last load could not show the server's list: on its way, or a refusal with its code. */
 type LoadTrouble = { refusedWith?: string };
 
@@ -134,7 +116,8 @@ class _PmState {
       const ownerId = AppConfigSingleton().appConfig.userid ?? '';
       let trouble: LoadTrouble | null = null;
       try {
-        const { code, members } = await relatedMembers();
+        const { code, members } =
+          await new UserHttpService().generalGetAllClientInfoWithRelationReply();
         if (this.disposed) return;
         if (code === SUCCESS_CODE) this.relationUsers = members;
         else trouble = { refusedWith: code };

@@ -2,7 +2,7 @@
 import { Ad } from '../model/ad';
 import { asJsonObject, readOptionalRecordList } from '../model/json_reader';
 import { AppConfigSingleton } from '../singleton/app_config';
-import { FAILED_TO_GET_DATA, requestFill } from '../util/api/general_api_request';
+import { FAILED_TO_GET_DATA, reads, requestFill } from '../util/api/general_api_request';
 
 export class AppHttpService {
   /**
@@ -11,7 +11,7 @@ export class AppHttpService {
    * other code leaves them as they were.
    */
   async getAdList(): Promise<void> {
-    await requestFill('GetADList', {}, FAILED_TO_GET_DATA, (reply) => {
+    await requestFill(reads('GetADList'), {}, FAILED_TO_GET_DATA, (reply) => {
       const adList = asJsonObject(reply.AdList, '"AdList"');
       const defaultAds = readOptionalRecordList(adList, 'DEFAULT_PRODUCT', Ad.fromJson) ?? [];
       const productAds = readOptionalRecordList(adList, 'PRODUCT', Ad.fromJson) ?? [];

@@ -6,6 +6,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { AppConfigSingleton } from '../singleton/app_config';
+import type { ApiReply } from '../util/api/general_api_request';
+import { ignoreFailure } from '../util/common/ignore_failure';
 import { ProductBasicSingleton } from '../singleton/product_basic';
 import { ChangeNotifier } from '../view_model/change_notifier';
 import { AppHttpService } from './app_http_service';
@@ -63,9 +65,32 @@ const state = new BasicDataState();
 const subscribe = (onChange: () => void) => state.addListener(onChange);
 const version = () => state.changeVersion;
 
+/**
+ * The reply of the drop-down request that the start-up sent ahead and no load has taken yet:
+ * the start-up's load takes it, or, when the start-up ended before its load, the first load a
+ * page asks for.
+ */
+let dropDownAhead: Promise<ApiReply> | undefined;
+
+/**
+ * Sends the drop-down request now, with the configuration as it is now, for the next load of the
+ * basic data to take. Its failure waits for that load.
+ */
+export function sendDropDownListAhead(): void {
+  const reply = ProductHttpService.sendDropDownList();
+  reply.catch(ignoreFailure);
+  dropDownAhead = reply;
+}
+
+function takeDropDownAhead(): Promise<ApiReply> | undefined {
+  const reply = dropDownAhead;
+  dropDownAhead = undefined;
+  return reply;
+}
+
 /** The start-up's load: the drop-down tables, then the advertisement lists. */
 export async function loadBasicData(): Promise<void> {
-  await new ProductHttpService().generalGetDropDownList();
+  await new ProductHttpService().generalGetDropDownList(takeDropDownAhead());
   await new AppHttpService().getAdList();
   state.adsAnswered = true;
 }
@@ -78,10 +103,14 @@ export function ensureBasicData(needed: TablesNeeded = basicDataLoaded): Promise
   if (needed()) return Promise.resolve(true);
   if (state.running !== null) return state.running;
   const run = (async () => {
+    const service = new ProductHttpService();
+    const ahead = takeDropDownAhead();
     try {
-      await new ProductHttpService().generalGetDropDownList();
+      await service.generalGetDropDownList(ahead);
     } catch {
-      // The pages that asked show the failure with a way to ask again.
+      // A request sent ahead long ago failed: ask once more now. Otherwise the pages that asked
+      // show the failure with a way to ask again.
+      if (ahead !== undefined) await service.generalGetDropDownList().catch(ignoreFailure);
     }
     // The advertisements too, when the start-up never had their answer.
     if (!state.adsAnswered) {
@@ -103,8 +132,9 @@ export function ensureBasicData(needed: TablesNeeded = basicDataLoaded): Promise
   return run;
 }
 
-/** For tests: forgets the advertisement mark and the last failure. */
+/** For tests: forgets the advertisement mark, the last failure and a request sent ahead. */
 export function resetBasicDataState(): void {
+  dropDownAhead = undefined;
   state.adsAnswered = false;
   state.lastFailed = false;
   state.running = null;

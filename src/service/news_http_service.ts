@@ -2,10 +2,12 @@
 import { readRecordList } from '../model/json_reader';
 import { News } from '../model/news';
 import {
+  changes,
   FAILED_TO_GET_DATA,
   isSuccess,
   postApiRequest,
   requestList,
+  reads,
   requestReturnCode,
 } from '../util/api/general_api_request';
 
@@ -13,7 +15,7 @@ export class NewsHttpService {
   /** One page of the news list (pages from 1). */
   getAllNewsList(page: number): Promise<News[]> {
     return requestList(
-      'GetAllNewsList',
+      reads('GetAllNewsList'),
       { Page: page },
       FAILED_TO_GET_DATA,
       'NewsList',
@@ -24,7 +26,7 @@ export class NewsHttpService {
   /** News matching the search text (sent also when empty), one page. */
   searchNews(searchText: string, page: number): Promise<News[]> {
     return requestList(
-      'SearchNews',
+      reads('SearchNews'),
       { Page: page, SearchContent: searchText },
       FAILED_TO_GET_DATA,
       'NewsList',
@@ -37,15 +39,19 @@ export class NewsHttpService {
    * "NewsList"; without it the operation fails.
    */
   async getFavoNews(): Promise<News[]> {
-    const reply = await postApiRequest('GetFavouriteNews', {}, FAILED_TO_GET_DATA);
+    const reply = await postApiRequest(reads('GetFavouriteNews'), {}, FAILED_TO_GET_DATA);
     return isSuccess(reply) ? readRecordList(reply, 'NewsList', News.fromJson) : [];
   }
 
   addFavoNews(newsId: string): Promise<string> {
-    return requestReturnCode('AddFavouriteNews', { NewsId: newsId }, FAILED_TO_GET_DATA);
+    return requestReturnCode(changes('AddFavouriteNews'), { NewsId: newsId }, FAILED_TO_GET_DATA);
   }
 
   deleteFavoNews(newsId: string): Promise<string> {
-    return requestReturnCode('DeleteFavouriteNews', { NewsId: newsId }, FAILED_TO_GET_DATA);
+    return requestReturnCode(
+      changes('DeleteFavouriteNews'),
+      { NewsId: newsId },
+      FAILED_TO_GET_DATA,
+    );
   }
 }

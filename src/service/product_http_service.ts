@@ -9,17 +9,16 @@ import {
   FAILED_TO_GET_DATA,
   FAILED_TO_GET_PRODUCT,
   FAILED_TO_PIN_PRODUCT,
-  dropSentAhead,
+  changes,
   isSuccess,
   postApiRequest,
   readReplyList,
-  requestFill,
   requestList,
   requestRecord,
   requestReply,
   requestReturnCode,
+  reads,
   requestUpload,
-  sendAhead,
 } from '../util/api/general_api_request';
 import type { ApiReply, RequestMap, UploadPhoto } from '../util/api/general_api_request';
 
@@ -30,8 +29,6 @@ export interface ProductHttpServiceOptions {
   /** The random source of the home feed's shuffle; `Math.random` unless given. */
   random?: RandomSource;
 }
-
-const DROP_DOWN_LIST = 'GeneralGetDropDownList';
 
 /** The most posts one page of the home feed shows. */
 const HOME_FEED_LIMIT = 100;
@@ -74,34 +71,28 @@ export class ProductHttpService {
   /**
    * Loads the category tree, the filters, the return-code texts and the credit prices into the
    * configuration singletons, strictly in that order. A step that fails ends the load and leaves
-   * the tables of the steps before it filled; a code other than "0000" changes nothing.
+   * the tables of the steps before it filled; a code other than "0000" changes nothing. `sent`
+   * is the reply of a drop-down request already under way (`sendDropDownList`); without it the
+   * load sends its own.
    */
-  async generalGetDropDownList(): Promise<void> {
-    await requestFill(DROP_DOWN_LIST, {}, FAILED_TO_GET_PRODUCT, (reply) => {
-      const tables = new ProductController();
-      tables.setFirstCategory(reply);
-      tables.setSecCategory(reply);
-      tables.setFilterList(reply);
-      tables.setReturnMsg(reply);
-      new AppController().setCreditInfo(
-        reply.CreateProductCredit ?? 0,
-        reply.DeleteProductCredit ?? 0,
-        reply.PinProductCredit ?? 0,
-      );
-    });
+  async generalGetDropDownList(sent?: Promise<ApiReply>): Promise<void> {
+    const reply = await (sent ?? ProductHttpService.sendDropDownList());
+    if (!isSuccess(reply)) return;
+    const tables = new ProductController();
+    tables.setFirstCategory(reply);
+    tables.setSecCategory(reply);
+    tables.setFilterList(reply);
+    tables.setReturnMsg(reply);
+    new AppController().setCreditInfo(
+      reply.CreateProductCredit ?? 0,
+      reply.DeleteProductCredit ?? 0,
+      reply.PinProductCredit ?? 0,
+    );
   }
 
-  /**
-   * Sends the drop-down request now, with the configuration as it is now; the next
-   * `generalGetDropDownList` takes its reply instead of sending its own.
-   */
-  static sendDropDownListAhead(): void {
-    sendAhead(DROP_DOWN_LIST, {});
-  }
-
-  /** Forgets a drop-down request sent ahead that no load has taken. */
-  static dropDropDownListAhead(): void {
-    dropSentAhead(DROP_DOWN_LIST);
+  /** Sends the drop-down request now, with the configuration as it is now; its reply. */
+  static sendDropDownList(): Promise<ApiReply> {
+    return postApiRequest(reads('GeneralGetDropDownList'), {}, FAILED_TO_GET_PRODUCT);
   }
 
   /** One page of the home feed, shaped by `shapeHomeFeed`; empty for any code but "0000". */
@@ -116,7 +107,7 @@ export class ProductHttpService {
    */
   async generalGetFirstPageReply(page: number): Promise<{ code: string; posts: Product[] }> {
     const reply = await postApiRequest(
-      'GeneralGetFirstPage',
+      reads('GeneralGetFirstPage'),
       { Page: page },
       FAILED_TO_GET_PRODUCT,
     );
@@ -129,7 +120,7 @@ export class ProductHttpService {
   /** A member's sell posts, one page, in the server's order. */
   getUserProductList(userId: string, page: number): Promise<Product[]> {
     return requestList(
-      'GetUserProductList',
+      reads('GetUserProductList'),
       { UserId: userId, Page: page },
       FAILED_TO_GET_PRODUCT,
       'ProductList',
@@ -140,7 +131,7 @@ export class ProductHttpService {
   /** A member's request posts, one page, in the server's order. */
   getUserRequestList(userId: string, page: number): Promise<Product[]> {
     return requestList(
-      'GetUserRequestList',
+      reads('GetUserRequestList'),
       { UserId: userId, Page: page },
       FAILED_TO_GET_PRODUCT,
       'ProductList',
@@ -151,7 +142,7 @@ export class ProductHttpService {
   /** Posts matching the search text, one page. */
   searchProduct(searchText: string, page: number): Promise<Product[]> {
     return requestList(
-      'SearchProduct',
+      reads('SearchProduct'),
       { Page: page, SearchContent: searchText },
       FAILED_TO_GET_DATA,
       'ProductList',
@@ -161,7 +152,13 @@ export class ProductHttpService {
 
   /** The signed-in member's favourite posts (the member travels in the common keys). */
   getFavoProduct(): Promise<Product[]> {
-    return requestList('GetFavouriteProduct', {}, FAILED_TO_GET_DATA, 'FavouriteProduct', listPost);
+    return requestList(
+      reads('GetFavouriteProduct'),
+      {},
+      FAILED_TO_GET_DATA,
+      'FavouriteProduct',
+      listPost,
+    );
   }
 
   /**
@@ -170,7 +167,7 @@ export class ProductHttpService {
    */
   generalGetProductDetail(productId: string): Promise<Product> {
     return requestRecord(
-      'GeneralGetProductDetail',
+      reads('GeneralGetProductDetail'),
       { ProductId: productId },
       FAILED_TO_GET_PRODUCT,
       (reply) => Product.fromJson(reply.ProductDetail, User.fromJson(reply.UserInfo, 'N', 0, 0, 0)),
@@ -180,37 +177,45 @@ export class ProductHttpService {
 
   /** A new sell post from the editor's map, sent unchanged; the whole reply. */
   createProduct(post: RequestMap): Promise<ApiReply> {
-    return requestReply('CreateProduct', post, FAILED_TO_GET_PRODUCT);
+    return requestReply(changes('CreateProduct'), post, FAILED_TO_GET_PRODUCT);
   }
 
   /** A new request post from the editor's map, sent unchanged; the whole reply. */
   createRequest(post: RequestMap): Promise<ApiReply> {
-    return requestReply('CreateRequest', post, FAILED_TO_GET_PRODUCT);
+    return requestReply(changes('CreateRequest'), post, FAILED_TO_GET_PRODUCT);
   }
 
   /** Any change to an existing post, from the editor's map sent unchanged; the whole reply. */
   editProduct(post: RequestMap): Promise<ApiReply> {
-    return requestReply('EditProduct', post, FAILED_TO_GET_PRODUCT);
+    return requestReply(changes('EditProduct'), post, FAILED_TO_GET_PRODUCT);
   }
 
   /** Pins a post; the return code. */
   PinProduct(productId: string): Promise<string> {
-    return requestReturnCode('PinProduct', { ProductId: productId }, FAILED_TO_PIN_PRODUCT);
+    return requestReturnCode(
+      changes('PinProduct'),
+      { ProductId: productId },
+      FAILED_TO_PIN_PRODUCT,
+    );
   }
 
   /** Pins the post when the action upper-cased is exactly "ADD", unpins it otherwise. */
   PinProductAction(productId: string, action: string): Promise<string> {
-    const endpoint = action.toUpperCase() === 'ADD' ? 'PinProduct' : 'RemovePinProduct';
+    const endpoint = changes(action.toUpperCase() === 'ADD' ? 'PinProduct' : 'RemovePinProduct');
     return requestReturnCode(endpoint, { ProductId: productId }, FAILED_TO_PIN_PRODUCT);
   }
 
   addFavoProduct(productId: string): Promise<string> {
-    return requestReturnCode('AddFavouriteProduct', { ProductId: productId }, FAILED_TO_GET_DATA);
+    return requestReturnCode(
+      changes('AddFavouriteProduct'),
+      { ProductId: productId },
+      FAILED_TO_GET_DATA,
+    );
   }
 
   deleteFavoProduct(productId: string): Promise<string> {
     return requestReturnCode(
-      'DeleteFavouriteProduct',
+      changes('DeleteFavouriteProduct'),
       { ProductId: productId },
       FAILED_TO_GET_DATA,
     );
@@ -219,7 +224,7 @@ export class ProductHttpService {
   /** Removes one stored photo (named as the post's "PhotoList" holds it) from a post. */
   deleteProductPhoto(imageName: string, productId: string): Promise<string> {
     return requestReturnCode(
-      'DeleteProductPhoto',
+      changes('DeleteProductPhoto'),
       { ProductId: productId, ImageName: imageName },
       FAILED_TO_GET_PRODUCT,
     );
@@ -230,13 +235,18 @@ export class ProductHttpService {
    * or an empty text for any code but "0000".
    */
   addProductPhoto(productId: string, photo: UploadPhoto): Promise<string> {
-    return requestUpload('AddProductPhoto', { ProductId: productId }, photo, `${Date.now()}.jpg`);
+    return requestUpload(
+      changes('AddProductPhoto'),
+      { ProductId: productId },
+      photo,
+      `${Date.now()}.jpg`,
+    );
   }
 
   /** A browsing member's price offer to the post's owner; the whole reply. */
   payImmediately(productId: string, prices: string, currency: string): Promise<ApiReply> {
     return requestReply(
-      'PayImmediately',
+      changes('PayImmediately'),
       { ProductId: productId, Prices: prices, Currency: currency },
       FAILED_TO_GET_PRODUCT,
     );

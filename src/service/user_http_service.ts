@@ -7,6 +7,7 @@ import { openPreferences } from '../platform/preferences';
 import { credentialStore } from '../platform/secure_store';
 import { AppConfigSingleton } from '../singleton/app_config';
 import {
+  changes,
   FAILED_TO_GET_DATA,
   isSuccess,
   postApiRequest,
@@ -14,10 +15,12 @@ import {
   requestList,
   requestReply,
   requestReturnCode,
+  reads,
   requestUpload,
+  returnCodeOf,
 } from '../util/api/general_api_request';
 import { ignoreFailure } from '../util/common/ignore_failure';
-import type { ApiReply, RequestMap, UploadPhoto } from '../util/api/general_api_request';
+import type { ApiReply, Endpoint, RequestMap, UploadPhoto } from '../util/api/general_api_request';
 
 /** File name of every member photo upload. */
 const MEMBER_PHOTO_FILE_NAME = 'test_image_failure.jpg';
@@ -27,7 +30,7 @@ const MESSAGE_PHOTO_FILE_NAME = 'test_image_failure.jpg';
 
 /** Members of "UserInfoList", each with the given notification flag and zero balances. */
 function requestMembers(
-  endpoint: string,
+  endpoint: Endpoint,
   request: RequestMap,
   isNotificationOn: string,
 ): Promise<User[]> {
@@ -48,7 +51,7 @@ export class UserHttpService {
     email: string,
   ): Promise<ApiReply> {
     return requestReply(
-      'UserRegister',
+      changes('UserRegister'),
       { SMS: sms, Language: 'EN', Phone: phone, Password: password, Name: name, Email: email },
       FAILED_TO_GET_DATA,
     );
@@ -60,7 +63,7 @@ export class UserHttpService {
    */
   async generalLogin(loginName: string, password: string): Promise<ApiReply> {
     await this.storeCredentials(loginName, password);
-    return requestReply('GeneralLogin', {}, FAILED_TO_GET_DATA);
+    return requestReply(reads('GeneralLogin'), {}, FAILED_TO_GET_DATA);
   }
 
   /**
@@ -70,7 +73,7 @@ export class UserHttpService {
   async deleteAccount(loginName: string, password: string): Promise<string> {
     await this.storeCredentials(loginName, password);
     return requestReturnCode(
-      'DeleteAccount',
+      changes('DeleteAccount'),
       { username: loginName, password },
       FAILED_TO_GET_DATA,
     );
@@ -78,18 +81,18 @@ export class UserHttpService {
 
   /** Asks the server to send a verification code by SMS to the phone (a login name). */
   sendSMS(phone: string): Promise<string> {
-    return requestReturnCode('SendSMS', { Phone: phone }, FAILED_TO_GET_DATA);
+    return requestReturnCode(changes('SendSMS'), { Phone: phone }, FAILED_TO_GET_DATA);
   }
 
   /** Asks for the SMS code of a forgotten password. */
   forgetPassword(phone: string): Promise<string> {
-    return requestReturnCode('ForgetPassword', { Phone: phone }, FAILED_TO_GET_DATA);
+    return requestReturnCode(changes('ForgetPassword'), { Phone: phone }, FAILED_TO_GET_DATA);
   }
 
   /** Sets a new password with the SMS code of `forgetPassword`. */
   forgetPasswordOK(phone: string, sms: string, password: string): Promise<string> {
     return requestReturnCode(
-      'ForgetPasswordOK',
+      changes('ForgetPasswordOK'),
       { Phone: phone, SMS: sms, Password: password },
       FAILED_TO_GET_DATA,
     );
@@ -108,7 +111,7 @@ export class UserHttpService {
     remark: string,
   ): Promise<ApiReply> {
     return requestReply(
-      'EditClientProfile',
+      changes('EditClientProfile'),
       {
         SMS: sms,
         PendingPhone: pendingPhone,
@@ -123,70 +126,92 @@ export class UserHttpService {
 
   /** Uploads the member's photo; its stored address, or an empty text for another code. */
   addUserImage(photo: UploadPhoto): Promise<string> {
-    return requestUpload('AddUserImage', {}, photo, MEMBER_PHOTO_FILE_NAME);
+    return requestUpload(changes('AddUserImage'), {}, photo, MEMBER_PHOTO_FILE_NAME);
   }
 
   removeUserImage(): Promise<string> {
-    return requestReturnCode('RemoveUserImage', {}, FAILED_TO_GET_DATA);
+    return requestReturnCode(changes('RemoveUserImage'), {}, FAILED_TO_GET_DATA);
   }
 
   /** Switches push notifications on ("Y") or off ("N"); the whole reply. */
   notificationOnOff(flag: string): Promise<ApiReply> {
-    return requestReply('NotificationOnOff', { Notification: flag }, FAILED_TO_GET_DATA);
+    return requestReply(changes('NotificationOnOff'), { Notification: flag }, FAILED_TO_GET_DATA);
   }
 
   // Other members.
 
   /** Members matching the search text, one page. */
   searchUser(searchText: string, page: number): Promise<User[]> {
-    return requestMembers('SearchUser', { Page: page, SearchContent: searchText }, 'N');
+    return requestMembers(reads('SearchUser'), { Page: page, SearchContent: searchText }, 'N');
   }
 
   /** The members related to the signed-in member (friends and message partners). */
   generalGetAllClientInfoWithRelation(): Promise<User[]> {
-    return requestMembers('GeneralGetAllClientInfoWithRelation', {}, 'N');
+    return requestMembers(reads('GeneralGetAllClientInfoWithRelation'), {}, 'N');
+  }
+
+  /**
+   * The related members with the reply's code, so that a refusal can be told from a member who
+   * has none: the members on "0000", none for any other code.
+   */
+  async generalGetAllClientInfoWithRelationReply(): Promise<{ code: string; members: User[] }> {
+    const reply = await requestReply(
+      reads('GeneralGetAllClientInfoWithRelation'),
+      {},
+      FAILED_TO_GET_DATA,
+    );
+    const code = returnCodeOf(reply);
+    if (!isSuccess(reply)) return { code, members: [] };
+    const members = readReplyList(reply, 'UserInfoList', (map: JsonObject) =>
+      User.fromJson(map, 'N', 0, 0, 0),
+    );
+    return { code, members };
   }
 
   /** The members the signed-in member blocked. */
   getAllBlockUser(): Promise<User[]> {
-    return requestMembers('GetAllBlockUser', {}, '');
+    return requestMembers(reads('GetAllBlockUser'), {}, '');
   }
 
   /** The members the signed-in member follows. */
   getFavoUser(): Promise<User[]> {
-    return requestMembers('GetFavouriteUser', {}, '');
+    return requestMembers(reads('GetFavouriteUser'), {}, '');
   }
 
   /** The members that follow the signed-in member. */
   getUserFollowerList(): Promise<User[]> {
-    return requestMembers('GetUserFollowerList', {}, '');
+    return requestMembers(reads('GetUserFollowerList'), {}, '');
   }
 
   addFavoUser(userId: string): Promise<string> {
-    return requestReturnCode('AddFavouriteUser', { UserId: userId }, FAILED_TO_GET_DATA);
+    return requestReturnCode(changes('AddFavouriteUser'), { UserId: userId }, FAILED_TO_GET_DATA);
   }
 
   deleteFavoUser(userId: string): Promise<string> {
-    return requestReturnCode('DeleteFavouriteUser', { UserId: userId }, FAILED_TO_GET_DATA);
+    return requestReturnCode(
+      changes('DeleteFavouriteUser'),
+      { UserId: userId },
+      FAILED_TO_GET_DATA,
+    );
   }
 
   /** Adds the member with that login name as a friend; the whole reply. */
   addUserById(loginName: string): Promise<ApiReply> {
-    return requestReply('AddUserById', { TargetUsername: loginName }, FAILED_TO_GET_DATA);
+    return requestReply(changes('AddUserById'), { TargetUsername: loginName }, FAILED_TO_GET_DATA);
   }
 
   blockUser(userId: string): Promise<ApiReply> {
-    return requestReply('BlockUser', { TargetUID: userId }, FAILED_TO_GET_DATA);
+    return requestReply(changes('BlockUser'), { TargetUID: userId }, FAILED_TO_GET_DATA);
   }
 
   unblockUser(userId: string): Promise<ApiReply> {
-    return requestReply('UnblockUser', { TargetUID: userId }, FAILED_TO_GET_DATA);
+    return requestReply(changes('UnblockUser'), { TargetUID: userId }, FAILED_TO_GET_DATA);
   }
 
   /** Reports a post's owner with the member's text; the whole reply. */
   complaintUser(userId: string, text: string): Promise<ApiReply> {
     return requestReply(
-      'ComplaintUser',
+      changes('ComplaintUser'),
       { TargetUID: userId, ContentValue: text },
       FAILED_TO_GET_DATA,
     );
@@ -197,7 +222,7 @@ export class UserHttpService {
   /** Sends a text to a member; gives the reply's "ReturnCode". */
   sendMessage(text: string, toUid: string): Promise<string> {
     return requestReturnCode(
-      'SendMessage',
+      changes('SendMessage'),
       { ContentValue: text, ToUid: toUid },
       FAILED_TO_GET_DATA,
     );
@@ -205,12 +230,16 @@ export class UserHttpService {
 
   /** Uploads a photo for a member; on "0000" the photo's address on the server, else ''. */
   sendImage(photo: UploadPhoto, toUid: string): Promise<string> {
-    return requestUpload('SendImage', { ToUid: toUid }, photo, MESSAGE_PHOTO_FILE_NAME);
+    return requestUpload(changes('SendImage'), { ToUid: toUid }, photo, MESSAGE_PHOTO_FILE_NAME);
   }
 
   /** Acknowledges messages by id, in the order given; gives the reply's "ReturnCode". */
   readMessage(ids: readonly string[]): Promise<string> {
-    return requestReturnCode('ReadMessage', { MessageIdList: [...ids] }, FAILED_TO_GET_DATA);
+    return requestReturnCode(
+      changes('ReadMessage'),
+      { MessageIdList: [...ids] },
+      FAILED_TO_GET_DATA,
+    );
   }
 
   /**
@@ -223,7 +252,7 @@ export class UserHttpService {
    */
   async clientGetAllMessage(ownerId: string): Promise<Message[]> {
     if (ownerId === '') return [];
-    const reply = await postApiRequest('ClientGetAllMessage', {}, FAILED_TO_GET_DATA);
+    const reply = await postApiRequest(reads('ClientGetAllMessage'), {}, FAILED_TO_GET_DATA);
     if (!isSuccess(reply)) return [];
     const messages = readReplyList(reply, 'MessageList', (map) => Message.fromJson(map));
     const storedIds = await DBProvider.db.batchMessageInsert(messages, ownerId);

@@ -19,10 +19,9 @@ function positiveMs(value: string | undefined, fallback: number): number {
 }
 
 /**
- * How long a request may take before it fails as a dropped connection: JSON requests and photo
- * uploads (which carry a file, so they get longer). Tests may lower them.
+ * How long a request that only reads server data may take before it fails as a dropped
+ * connection. Requests that change server data have no limit. Test builds may lower it.
  */
 export const requestTimeouts = {
-  jsonMs: positiveMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
-  uploadMs: positiveMs(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 120_000),
+  readMs: positiveMs(process.env.EXPO_PUBLIC_READ_TIMEOUT_MS, 30_000),
 };

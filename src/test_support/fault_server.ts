@@ -116,17 +116,17 @@ export class FaultServer {
 
 /**
  * Starts a fault server for the test file, resets it before each test and shortens the time
- * limit of JSON requests so that an endpoint that never answers fails within the test.
+ * limit of reads so that an endpoint that never answers fails within the test.
  */
 export function setUpFaultServer(limitMs = 300): () => FaultServer {
   let server: FaultServer | undefined;
-  const saved = requestTimeouts.jsonMs;
+  const saved = requestTimeouts.readMs;
   beforeAll(async () => {
     server = await FaultServer.start();
-    requestTimeouts.jsonMs = limitMs;
+    requestTimeouts.readMs = limitMs;
   });
   afterAll(async () => {
-    requestTimeouts.jsonMs = saved;
+    requestTimeouts.readMs = saved;
     await server?.close();
   });
   beforeEach(() => current().reset());

@@ -21,6 +21,7 @@ import {
   FAILED_TO_GET_DATA,
   FAILED_TO_GET_PRODUCT,
   postApiRequest,
+  reads,
   readReplyList,
   returnCodeOf,
   SUCCESS_CODE,
@@ -180,7 +181,7 @@ export class ProductGridModel extends ChangeNotifier {
       this.placedChoice = null;
     }
     const reply = await postApiRequest(
-      'GeneralGetFirstPage',
+      reads('GeneralGetFirstPage'),
       { Page: page },
       FAILED_TO_GET_PRODUCT,
     );
@@ -207,7 +208,7 @@ export class ProductGridModel extends ChangeNotifier {
     request: RequestMap,
     failureText: FailureText,
   ): Promise<ApiReply> {
-    return postApiRequest(endpoint, request, failureText, () => {
+    return postApiRequest(reads(endpoint), request, failureText, () => {
       this.isLoading = false;
     });
   }

@@ -22,6 +22,10 @@ export interface CannedReply {
   bytes?: Uint8Array;
   /** The reply's Content-Type; JSON in UTF-8 unless given. */
   contentType?: string;
+  /** The reply leaves this long after the request was received (and recorded). */
+  delayMs?: number;
+  /** The request is received and recorded, then the connection breaks instead of a reply. */
+  drop?: boolean;
 }
 
 type Responder = CannedReply | ((request: RecordedRequest) => CannedReply);
@@ -51,9 +55,17 @@ export class TestServer {
           body: Buffer.concat(chunks),
         };
         const reply = answer.to?.(recorded) ?? { status: 503 };
-        res.statusCode = reply.status ?? 200;
-        res.setHeader('Content-Type', reply.contentType ?? 'application/json; charset=utf-8');
-        res.end(reply.bytes ?? reply.text ?? JSON.stringify(reply.json ?? {}));
+        const send = () => {
+          if (reply.drop) {
+            req.socket.destroy();
+            return;
+          }
+          res.statusCode = reply.status ?? 200;
+          res.setHeader('Content-Type', reply.contentType ?? 'application/json; charset=utf-8');
+          res.end(reply.bytes ?? reply.text ?? JSON.stringify(reply.json ?? {}));
+        };
+        if (reply.delayMs === undefined) send();
+        else setTimeout(send, reply.delayMs);
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -9,18 +9,18 @@ import type { AppConfigMap } from '../../singleton/app_config';
 import { requestTimeouts } from '../../singleton/build_settings';
 import {
   ApiStatusError,
-  dropSentAhead,
+  changes,
   FAILED_TO_GET_DATA,
   FAILED_TO_GET_PRODUCT,
   FAILED_TO_PIN_PRODUCT,
   formApiRequestJson,
+  reads,
   requestFill,
   requestList,
   requestRecord,
   requestReply,
   requestReturnCode,
   requestUpload,
-  sendAhead,
 } from './general_api_request';
 import type { FailureText, RequestMap } from './general_api_request';
 
@@ -264,7 +264,7 @@ describe('JSON road', () => {
   it('POSTs the framed text to the base address plus the endpoint with one content type', async () => {
     answer = { body: '{"ReturnCode":"0000","UserInfo":{"Name":"A"}}' };
     const request = { Page: 2, SearchContent: '手袋' };
-    const reply = await requestReply('SearchProduct', request, FAILED_TO_GET_DATA);
+    const reply = await requestReply(reads('SearchProduct'), request, FAILED_TO_GET_DATA);
 
     expect(reply).toEqual({ ReturnCode: '0000', UserInfo: { Name: 'A' } });
     expect(received).toHaveLength(1);
@@ -297,7 +297,7 @@ describe('JSON road', () => {
     [FAILED_TO_GET_DATA, 201],
   ])('status other than 200 fails with "%s" even with a reply body (%d)', async (text, status) => {
     answer = { status, body: '{"ReturnCode":"0000"}' };
-    const failure = requestReply('PinProduct', {}, text);
+    const failure = requestReply(changes('PinProduct'), {}, text);
     await expect(failure).rejects.toThrow(new ApiStatusError(text, status));
     await expect(failure).rejects.toMatchObject({ message: text, status });
   });
@@ -310,7 +310,7 @@ describe('JSON road', () => {
     ['empty', ''],
   ])('a reply that is %s fails the operation', async (_what, body) => {
     answer = { body };
-    await expect(requestReply('GetADList', {}, FAILED_TO_GET_DATA)).rejects.toThrow(Error);
+    await expect(requestReply(reads('GetADList'), {}, FAILED_TO_GET_DATA)).rejects.toThrow(Error);
   });
 
   it('a refused connection fails with the transport error', async () => {
@@ -320,14 +320,14 @@ describe('JSON road', () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     AppConfigSingleton().appConfig.apiServerUrl = `http://127.0.0.1:${port}/`;
     // Node's fetch rejects with a TypeError of its own realm: compare by name.
-    await expect(requestReply('GetADList', {}, FAILED_TO_GET_DATA)).rejects.toMatchObject({
+    await expect(requestReply(reads('GetADList'), {}, FAILED_TO_GET_DATA)).rejects.toMatchObject({
       name: 'TypeError',
     });
   });
 
   it('appends the endpoint to the base address unchanged (no "/" added)', async () => {
     AppConfigSingleton().appConfig.apiServerUrl = baseUrl.replace(/\/$/, '');
-    await requestReply('GetADList', {}, FAILED_TO_GET_DATA);
+    await requestReply(reads('GetADList'), {}, FAILED_TO_GET_DATA);
     expect(received[0].url).toBe('/apiGetADList');
   });
 
@@ -341,77 +341,8 @@ describe('JSON road', () => {
     ],
   ])('reads the body in its character set: %s', async (_what, contentType, body) => {
     answer = { contentType, body };
-    const reply = await requestReply('GetAllNewsList', {}, FAILED_TO_GET_DATA);
+    const reply = await requestReply(reads('GetAllNewsList'), {}, FAILED_TO_GET_DATA);
     expect(reply.Name).toBe(contentType.includes('8859') ? 'café' : '二手手袋');
-  });
-});
-
-describe('a request sent ahead', () => {
-  /** Waits until the server has received `count` requests. */
-  async function receivedCount(count: number): Promise<void> {
-    while (received.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-
-  it('is framed when sent, and the next call with the same keys takes its reply', async () => {
-    answer = { body: '{"ReturnCode":"0000","Sent":"ahead"}' };
-    sendAhead('GeneralGetDropDownList', {});
-    await receivedCount(1);
-    // A change of the configuration after sending does not reach the request sent.
-    AppConfigSingleton().appConfig.appLocation = 'US';
-    answer = { body: '{"ReturnCode":"0000","Sent":"again"}' };
-
-    const reply = await requestReply('GeneralGetDropDownList', {}, FAILED_TO_GET_PRODUCT);
-    expect(reply.Sent).toBe('ahead');
-    expect(received).toHaveLength(1);
-    expect(JSON.parse(received[0].body.toString('utf8'))).toMatchObject({ Location: 'TW' });
-    // Taken once: the call after it sends its own.
-    expect((await requestReply('GeneralGetDropDownList', {}, FAILED_TO_GET_PRODUCT)).Sent).toBe(
-      'again',
-    );
-    expect(received).toHaveLength(2);
-  });
-
-  it.each([
-    ['another endpoint', 'GetADList', {}],
-    ['other keys', 'GeneralGetDropDownList', { Page: 1 }],
-  ])('is not taken by a call to %s', async (_what, endpoint, keys) => {
-    sendAhead('GeneralGetDropDownList', {});
-    await requestReply(endpoint, keys, FAILED_TO_GET_DATA);
-    expect(received.map((r) => r.url).sort()).toEqual(
-      [`/api/${endpoint}`, '/api/GeneralGetDropDownList'].sort(),
-    );
-    // Still held for its own endpoint.
-    await requestReply('GeneralGetDropDownList', {}, FAILED_TO_GET_PRODUCT);
-    expect(received).toHaveLength(2);
-  });
-
-  it('gives the taking call its status failure, as a request of its own would', async () => {
-    answer = { status: 500, body: '' };
-    sendAhead('GeneralGetDropDownList', {});
-    await expect(requestReply('GeneralGetDropDownList', {}, FAILED_TO_GET_PRODUCT)).rejects.toThrow(
-      new ApiStatusError(FAILED_TO_GET_PRODUCT, 500),
-    );
-    expect(received).toHaveLength(1);
-  });
-
-  it('dropped, or failed with nobody taking it, leaves nothing behind', async () => {
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
-      AppConfigSingleton().appConfig.apiServerUrl = 'http://127.0.0.1:1/';
-      sendAhead('GeneralGetDropDownList', {});
-      dropSentAhead('GeneralGetDropDownList');
-      AppConfigSingleton().appConfig.apiServerUrl = baseUrl;
-      // The next call sends its own request and gets its own reply.
-      await expect(
-        requestReply('GeneralGetDropDownList', {}, FAILED_TO_GET_PRODUCT),
-      ).resolves.toEqual({ ReturnCode: '0000' });
-      expect(received).toHaveLength(1);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(unhandled).not.toHaveBeenCalled();
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
   });
 });
 
@@ -423,12 +354,16 @@ describe('result kinds', () => {
     ['success', '{"ReturnCode":"0000","Other":1}', '0000'],
   ])('return code: %s', async (_what, body, code) => {
     answer = { body };
-    await expect(requestReturnCode('AddFavouriteUser', {}, FAILED_TO_GET_DATA)).resolves.toBe(code);
+    await expect(
+      requestReturnCode(reads('AddFavouriteUser'), {}, FAILED_TO_GET_DATA),
+    ).resolves.toBe(code);
   });
 
   it('return code: a reply without a "ReturnCode" text fails with a TypeError', async () => {
     answer = { body: '{"ReturnCode":0}' };
-    await expect(requestReturnCode('SendSMS', {}, FAILED_TO_GET_DATA)).rejects.toThrow(TypeError);
+    await expect(requestReturnCode(reads('SendSMS'), {}, FAILED_TO_GET_DATA)).rejects.toThrow(
+      TypeError,
+    );
   });
 
   it.each([
@@ -439,7 +374,7 @@ describe('result kinds', () => {
     ['another code, list malformed', '{"ReturnCode":"9999","L":[1]}', []],
   ])('list: %s', async (_what, body, names) => {
     answer = { body };
-    const list = await requestList('SearchUser', {}, FAILED_TO_GET_DATA, 'L', readName);
+    const list = await requestList(reads('SearchUser'), {}, FAILED_TO_GET_DATA, 'L', readName);
     expect(list).toEqual(names);
   });
 
@@ -449,7 +384,7 @@ describe('result kinds', () => {
   ])('list: %s fails the whole operation', async (_what, body) => {
     answer = { body };
     await expect(
-      requestList('SearchUser', {}, FAILED_TO_GET_DATA, 'L', readName),
+      requestList(reads('SearchUser'), {}, FAILED_TO_GET_DATA, 'L', readName),
     ).rejects.toThrow();
   });
 
@@ -457,11 +392,15 @@ describe('result kinds', () => {
     const read = (reply: JsonObject) => ({ name: reply.Name });
     const empty = () => ({ name: 'empty' });
     answer = { body: '{"ReturnCode":"0000","Name":"x"}' };
-    await expect(requestRecord('D', {}, FAILED_TO_GET_PRODUCT, read, empty)).resolves.toEqual({
+    await expect(
+      requestRecord(reads('D'), {}, FAILED_TO_GET_PRODUCT, read, empty),
+    ).resolves.toEqual({
       name: 'x',
     });
     answer = { body: '{"ReturnCode":"0001","Name":"x"}' };
-    await expect(requestRecord('D', {}, FAILED_TO_GET_PRODUCT, read, empty)).resolves.toEqual({
+    await expect(
+      requestRecord(reads('D'), {}, FAILED_TO_GET_PRODUCT, read, empty),
+    ).resolves.toEqual({
       name: 'empty',
     });
   });
@@ -469,10 +408,10 @@ describe('result kinds', () => {
   it('fill: runs only on success', async () => {
     const fill = jest.fn();
     answer = { body: '{"ReturnCode":"0002"}' };
-    await requestFill('GeneralGetDropDownList', {}, FAILED_TO_GET_PRODUCT, fill);
+    await requestFill(reads('GeneralGetDropDownList'), {}, FAILED_TO_GET_PRODUCT, fill);
     expect(fill).not.toHaveBeenCalled();
     answer = { body: '{"ReturnCode":"0000","X":1}' };
-    await requestFill('GeneralGetDropDownList', {}, FAILED_TO_GET_PRODUCT, fill);
+    await requestFill(reads('GeneralGetDropDownList'), {}, FAILED_TO_GET_PRODUCT, fill);
     expect(fill).toHaveBeenCalledWith({ ReturnCode: '0000', X: 1 });
   });
 });
@@ -518,7 +457,7 @@ describe('multipart road', () => {
     ],
   ])('sends "Data" and then "Image" from %s', async (_what, photo, request, dataHeaders) => {
     answer = { body: '{"ReturnCode":"0000","PhotoPath":"https://x/Kv@PRODUCT/1.jpg"}' };
-    const path = await requestUpload('SendImage', request, photo, '1700000000000.jpg');
+    const path = await requestUpload(changes('SendImage'), request, photo, '1700000000000.jpg');
 
     expect(path).toBe('https://x/Kv@PRODUCT/1.jpg');
     const [sent] = received;
@@ -553,7 +492,7 @@ describe('multipart road', () => {
   ])('upload: %s', async (_what, reply, path) => {
     answer = reply;
     await expect(
-      requestUpload('AddUserImage', {}, photoBytes, 'test_image_failure.jpg'),
+      requestUpload(changes('AddUserImage'), {}, photoBytes, 'test_image_failure.jpg'),
     ).resolves.toBe(path);
   });
 
@@ -572,7 +511,7 @@ describe('multipart road', () => {
   ])('upload: %s', async (_what, reply, failure) => {
     answer = reply;
     await expect(
-      requestUpload('AddProductPhoto', { ProductId: 'p' }, photoBytes, 'a.jpg'),
+      requestUpload(changes('AddProductPhoto'), { ProductId: 'p' }, photoBytes, 'a.jpg'),
     ).rejects.toThrow(failure);
   });
 });
@@ -602,22 +541,39 @@ describe('time limits', () => {
   });
 
   beforeEach(() => {
-    requestTimeouts.jsonMs = 150;
-    requestTimeouts.uploadMs = 250;
+    requestTimeouts.readMs = 150;
     AppConfigSingleton().appConfig.apiServerUrl = silentUrl;
   });
 
   afterEach(() => Object.assign(requestTimeouts, saved));
 
   it.each([
-    ['no answer at all', () => requestReply('GetADList', {}, FAILED_TO_GET_DATA)],
-    ['headers, then a body that never ends', () => requestReply('GetHalf', {}, FAILED_TO_GET_DATA)],
+    ['no answer at all', () => requestReply(reads('GetADList'), {}, FAILED_TO_GET_DATA)],
     [
-      'an upload without an answer',
-      () => requestUpload('SendImage', {}, Uint8Array.from([1, 2]), 'a.jpg'),
+      'headers, then a body that never ends',
+      () => requestReply(reads('GetHalf'), {}, FAILED_TO_GET_DATA),
     ],
-  ])('%s fails as a dropped connection', async (_what, call) => {
+  ])('a read with %s fails as a dropped connection', async (_what, call) => {
     await expect(call()).rejects.toMatchObject({ name: 'RequestTimeoutError' });
     await expect(call()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it.each([
+    ['a change', () => requestReply(changes('SendMessage'), {}, FAILED_TO_GET_DATA)],
+    [
+      'a change whose body never ends',
+      () => requestReply(changes('SendHalf'), {}, FAILED_TO_GET_DATA),
+    ],
+    ['an upload', () => requestUpload(changes('SendImage'), {}, Uint8Array.from([1, 2]), 'a.jpg')],
+  ])('%s waits past the read limit, until the connection breaks', async (_what, call) => {
+    let outcome: unknown = 'pending';
+    const request = call().catch((error: unknown) => {
+      outcome = error;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 3 * requestTimeouts.readMs));
+    expect(outcome).toBe('pending');
+    silent.closeAllConnections();
+    await request;
+    expect(outcome).toMatchObject({ name: 'TypeError' });
   });
 });

@@ -1,17 +1,45 @@
 // The one place that speaks to the server. Every request map gets the common keys (the
 // envelope) and travels either as a JSON POST or, for photos, as a multipart upload. Services
-// only choose the endpoint, the request keys, the failure text and the kind of result.
+// only choose the endpoint and whether it reads or changes server data, the request keys, the
+// failure text and the kind of result.
 //
 // Nothing here logs: no request, reply, configuration value or password reaches the console.
 import { isJsonObject } from '../../model/json_reader';
 import type { JsonObject } from '../../model/json_reader';
 import { deviceInfo } from '../../platform/device_info';
 import { AppConfigSingleton } from '../../singleton/app_config';
+import { requestTimeouts } from '../../singleton/build_settings';
 import { charsetOf, decodeBody, postJsonText } from './http_client';
 import type { HttpReply, UploadPhoto } from './http_client';
 import { postMultipart } from './multipart_send';
 
 export type { UploadPhoto } from './http_client';
+
+/**
+ * Whether an endpoint only reads server data or changes it. A read that takes too long fails
+ * (the member can ask again, nothing is lost). A change has no time limit: a slow reply taken for
+ * a failure would have the member send it again and the server apply it twice; it fails only when
+ * the connection breaks.
+ */
+export type RequestKind = 'read' | 'change';
+
+export interface Endpoint {
+  /** The last segment of the request address. */
+  readonly name: string;
+  readonly kind: RequestKind;
+}
+
+export type ChangeEndpoint = Endpoint & { readonly kind: 'change' };
+
+/** An endpoint that only reads server data. */
+export function reads(name: string): Endpoint {
+  return { name, kind: 'read' };
+}
+
+/** An endpoint that changes server data. */
+export function changes(name: string): ChangeEndpoint {
+  return { name, kind: 'change' };
+}
 
 /** A request: text keys to JSON values, sent in insertion order. */
 export type RequestMap = Record<string, unknown>;
@@ -83,10 +111,15 @@ function frameApiRequest(map: RequestMap): string {
 }
 
 /** The configured "apiServerUrl" followed directly by the endpoint name, as a web address. */
-function endpointUrl(endpoint: string): string {
+function endpointUrl(endpoint: Endpoint): string {
   const base = AppConfigSingleton().appConfig.apiServerUrl;
   if (typeof base !== 'string') throw new Error('No server address is configured');
-  return new URL(base + endpoint).toString();
+  return new URL(base + endpoint.name).toString();
+}
+
+/** The time limit of a request: reads have one, changes none. */
+function timeLimitOf(endpoint: Endpoint): number | undefined {
+  return endpoint.kind === 'read' ? requestTimeouts.readMs : undefined;
 }
 
 async function decodeReply(reply: HttpReply, charset: string | undefined): Promise<ApiReply> {
@@ -99,49 +132,13 @@ async function decodeReply(reply: HttpReply, charset: string | undefined): Promi
  * Frames the map and starts its POST before returning: the request leaves even when the calling
  * task goes on for a while (a render, say).
  */
-function sendJson(endpoint: string, request: RequestMap): Promise<HttpReply> {
+function sendJson(endpoint: Endpoint, request: RequestMap): Promise<HttpReply> {
   try {
     const text = frameApiRequest(request);
-    return postJsonText(endpointUrl(endpoint), text);
+    return postJsonText(endpointUrl(endpoint), text, timeLimitOf(endpoint));
   } catch (error) {
     return Promise.reject(error);
   }
-}
-
-/** A request sent before the operation that asks for it. */
-interface SentAhead {
-  /** The caller's keys as JSON, before the envelope was added. */
-  keys: string;
-  reply: Promise<HttpReply>;
-}
-
-/** Per endpoint, the request sent ahead that no call has taken yet. */
-const sentAhead = new Map<string, SentAhead>();
-
-/**
- * Sends the request of `endpoint` with `request` now, framed with the configuration as it is
- * now, ahead of the operation that will ask for it: that operation's next call with the same
- * keys takes this reply (or failure) instead of sending its own. One request is held per
- * endpoint; a second one sent ahead replaces it.
- */
-export function sendAhead(endpoint: string, request: RequestMap): void {
-  const keys = JSON.stringify(request);
-  const reply = sendJson(endpoint, { ...request });
-  // Nothing may be left to fail unheard when no call takes the reply.
-  reply.catch(() => undefined);
-  sentAhead.set(endpoint, { keys, reply });
-}
-
-/** Forgets a request sent ahead that no call has taken; its reply is left unread. */
-export function dropSentAhead(endpoint: string): void {
-  sentAhead.delete(endpoint);
-}
-
-function takeSentAhead(endpoint: string, request: RequestMap): Promise<HttpReply> | undefined {
-  const held = sentAhead.get(endpoint);
-  if (held === undefined || held.keys !== JSON.stringify(request)) return undefined;
-  sentAhead.delete(endpoint);
-  return held.reply;
 }
 
 /**
@@ -149,16 +146,16 @@ function takeSentAhead(endpoint: string, request: RequestMap): Promise<HttpReply
  * Fails with the transport's error when there is no connection, with `failureText` when the
  * status is not 200, and with the decoding error when the body is not a JSON object. The body
  * is read in the character set its Content-Type names, UTF-8 when it names none.
- * `onStatusOk` runs as soon as the status is 200, before the body is decoded. A request sent
- * ahead for the endpoint with the same keys (`sendAhead`) gives its reply instead of a new one.
+ * `onStatusOk` runs as soon as the status is 200, before the body is decoded. The request
+ * leaves within the call, before its first await.
  */
 export async function postApiRequest(
-  endpoint: string,
+  endpoint: Endpoint,
   request: RequestMap,
   failureText: FailureText,
   onStatusOk?: () => void,
 ): Promise<ApiReply> {
-  const reply = await (takeSentAhead(endpoint, request) ?? sendJson(endpoint, request));
+  const reply = await sendJson(endpoint, request);
   if (reply.status !== 200) throw new ApiStatusError(failureText, reply.status);
   onStatusOk?.();
   return decodeReply(reply, charsetOf(reply.contentType));
@@ -167,10 +164,11 @@ export async function postApiRequest(
 /**
  * The multipart road: the framed map goes in the text field "Data", the photo in the file part
  * "Image" (application/octet-stream) under `fileName`. Fails with "Failed to get Data." when
- * the status is not 200; the body is read as UTF-8.
+ * the status is not 200; the body is read as UTF-8. Every upload adds a photo: it has no time
+ * limit.
  */
 export async function postApiUpload(
-  endpoint: string,
+  endpoint: ChangeEndpoint,
   request: RequestMap,
   photo: UploadPhoto,
   fileName: string,
@@ -217,7 +215,7 @@ export function readReplyList<T>(
 
 /** Return code: the reply's "ReturnCode", whatever it is. */
 export async function requestReturnCode(
-  endpoint: string,
+  endpoint: Endpoint,
   request: RequestMap,
   failureText: FailureText,
 ): Promise<string> {
@@ -226,7 +224,7 @@ export async function requestReturnCode(
 
 /** Reply: the whole decoded reply object, whatever its code. */
 export async function requestReply(
-  endpoint: string,
+  endpoint: Endpoint,
   request: RequestMap,
   failureText: FailureText,
 ): Promise<ApiReply> {
@@ -235,7 +233,7 @@ export async function requestReply(
 
 /** List: on "0000" the records of `listKey` (absent: none); any other code gives an empty list. */
 export async function requestList<T>(
-  endpoint: string,
+  endpoint: Endpoint,
   request: RequestMap,
   failureText: FailureText,
   listKey: string,
@@ -247,7 +245,7 @@ export async function requestList<T>(
 
 /** Record: on "0000" the record `read` makes of the reply; any other code gives `empty()`. */
 export async function requestRecord<T>(
-  endpoint: string,
+  endpoint: Endpoint,
   request: RequestMap,
   failureText: FailureText,
   read: (reply: ApiReply) => T,
@@ -262,7 +260,7 @@ export async function requestRecord<T>(
  * gives the empty text.
  */
 export async function requestUpload(
-  endpoint: string,
+  endpoint: ChangeEndpoint,
   request: RequestMap,
   photo: UploadPhoto,
   fileName: string,
@@ -276,7 +274,7 @@ export async function requestUpload(
 
 /** Fill: on "0000" `fill` stores the reply's data; any other code changes nothing. */
 export async function requestFill(
-  endpoint: string,
+  endpoint: Endpoint,
   request: RequestMap,
   failureText: FailureText,
   fill: (reply: ApiReply) => void | Promise<void>,

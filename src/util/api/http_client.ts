@@ -1,7 +1,6 @@
-// The HTTP steps of the transport's two roads: sending within a time limit, writing an upload's
-// multipart body, and reading a reply body as text in its character set. Only the transport
-// module uses these.
-import { requestTimeouts } from '../../singleton/build_settings';
+// The HTTP steps of the transport's two roads: sending (within a time limit, for reads), writing
+// an upload's multipart body, and reading a reply body as text in its character set. Only the
+// transport module uses these.
 
 /** A photo to upload: a file address on the phone; bytes or a Blob in tests and on the web. */
 export type UploadPhoto = { uri: string } | Uint8Array | Blob;
@@ -29,12 +28,17 @@ export class RequestTimeoutError extends TypeError {
 }
 
 /**
- * Fetches and reads the whole body within `limitMs`: a server that accepts the connection and
- * never answers, or stops half-way through the body, fails the request instead of holding it.
+ * Fetches and reads the whole body, within `limitMs` when one is given: a server that accepts
+ * the connection and never answers, or stops half-way through the body, then fails the request
+ * instead of holding it. Without a limit only a broken connection ends the wait.
  */
-async function fetchWithin(url: string, init: RequestInit, limitMs: number): Promise<HttpReply> {
+async function fetchWithin(
+  url: string,
+  init: RequestInit,
+  limitMs: number | undefined,
+): Promise<HttpReply> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), limitMs);
+  const timer = limitMs === undefined ? undefined : setTimeout(() => controller.abort(), limitMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const body = new Uint8Array(await response.arrayBuffer());
@@ -51,7 +55,11 @@ async function fetchWithin(url: string, init: RequestInit, limitMs: number): Pro
 }
 
 /** POSTs the JSON text (UTF-8) with the request's one header of its own. */
-export function postJsonText(url: string, text: string): Promise<HttpReply> {
+export function postJsonText(
+  url: string,
+  text: string,
+  limitMs: number | undefined,
+): Promise<HttpReply> {
   return fetchWithin(
     url,
     {
@@ -59,7 +67,7 @@ export function postJsonText(url: string, text: string): Promise<HttpReply> {
       headers: { 'Content-Type': 'application/json; charset=UTF-8' },
       body: text,
     },
-    requestTimeouts.jsonMs,
+    limitMs,
   );
 }
 
@@ -107,7 +115,10 @@ export function multipartBody(dataText: string, photo: Blob, fileName: string): 
   };
 }
 
-/** POSTs an upload's multipart form: "Data", then the photo in "Image" under the file name. */
+/**
+ * POSTs an upload's multipart form: "Data", then the photo in "Image" under the file name. An
+ * upload adds a photo: it has no time limit.
+ */
 export async function postFormWithBlob(
   url: string,
   dataText: string,
@@ -118,7 +129,7 @@ export async function postFormWithBlob(
   return fetchWithin(
     url,
     { method: 'POST', headers: { 'Content-Type': contentType }, body },
-    requestTimeouts.uploadMs,
+    undefined,
   );
 }
 

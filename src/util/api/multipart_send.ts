@@ -1,14 +1,7 @@
 // Phone: a file address is read as a Blob of the platform's (held natively, not copied into
 // JavaScript) and goes out in the body that multipartBody writes, by the platform's own request.
-// Bytes and Blobs go through fetch.
-import { requestTimeouts } from '../../singleton/build_settings';
-import {
-  RequestTimeoutError,
-  isFilePhoto,
-  multipartBody,
-  octetStreamBlob,
-  postFormWithBlob,
-} from './http_client';
+// Bytes and Blobs go through fetch. An upload adds a photo: it has no time limit.
+import { isFilePhoto, multipartBody, octetStreamBlob, postFormWithBlob } from './http_client';
 import type { HttpReply, UploadPhoto } from './http_client';
 
 async function postFileWithXhr(
@@ -24,7 +17,6 @@ async function postFileWithXhr(
     xhr.open('POST', url);
     xhr.setRequestHeader('Content-Type', contentType);
     xhr.responseType = 'arraybuffer';
-    xhr.timeout = requestTimeouts.uploadMs;
     xhr.onload = () => {
       const reply = xhr.response instanceof ArrayBuffer ? xhr.response : new ArrayBuffer(0);
       resolve({
@@ -35,7 +27,6 @@ async function postFileWithXhr(
     };
     xhr.onerror = () => reject(new TypeError('Network request failed'));
     xhr.onabort = () => reject(new TypeError('Network request aborted'));
-    xhr.ontimeout = () => reject(new RequestTimeoutError());
     xhr.send(body);
   });
 }

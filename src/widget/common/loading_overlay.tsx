@@ -18,14 +18,19 @@ function publish(next: LoadingState | null): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Shows the overlay; a second call replaces the first. */
-export function showLoading(status?: string): void {
-  publish({ id: nextId++, status });
+/** Shows the overlay; a second call replaces the first. Gives the overlay's id. */
+export function showLoading(status?: string): number {
+  const id = nextId++;
+  publish({ id, status });
+  return id;
 }
 
-/** Takes the overlay down; nothing happens when none shows. */
-export function dismissLoading(): void {
-  if (state) publish(null);
+/**
+ * Takes the overlay down; nothing happens when none shows. With an id, only when the overlay on
+ * screen is that one.
+ */
+export function dismissLoading(id?: number): void {
+  if (state && (id === undefined || state.id === id)) publish(null);
 }
 
 function subscribe(listener: () => void): () => void {

@@ -17,6 +17,7 @@ import { ProductBasicSingleton } from '../../singleton/product_basic';
 import type { RequestMap } from '../../util/api/general_api_request';
 import { isValidPrice, isValidTxt } from '../../util/common/common_util';
 import { pageLanguage } from '../../util/common/web_page_url';
+import { dismissLoading, showLoading } from '../common/loading_overlay';
 import type { AppModel } from '../../view_model/app_model';
 import { ChangeNotifier } from '../../view_model/change_notifier';
 import type { ProductModel } from '../../view_model/product_model';
@@ -120,6 +121,18 @@ export interface FormModels {
   appModel: AppModel;
 }
 
+/**
+ * A creation request of this form whose reply never came (the connection broke, or the reply
+ * could not be read): the server may have created and charged the post. What it asked for, and
+ * the member's posts of that kind and title before it was sent, to tell the post it made.
+ */
+export interface UnansweredCreation {
+  isRequest: boolean;
+  pinned: boolean;
+  title: string;
+  before: ReadonlySet<string>;
+}
+
 export class ProductFillState extends ChangeNotifier {
   agreeTerms = false;
   isBusy = false;
@@ -130,6 +143,8 @@ export class ProductFillState extends ChangeNotifier {
   targetProduct: Product | undefined;
   /** The post this form created on the server; once set, the form creates nothing more. */
   createdProductId: string | undefined;
+  /** The last creation request got no reply: the next Submit looks for its post first. */
+  unansweredCreation: UnansweredCreation | undefined;
 
   typeSel = [false, false];
   readonly typeValues = TYPE_VALUES;
@@ -169,6 +184,7 @@ export class ProductFillState extends ChangeNotifier {
   dialog: FormDialog | null = null;
   /** The form has closed: late replies are dropped. */
   disposed = false;
+  private loadingId: number | undefined;
 
   readonly productModel: ProductModel;
   readonly userModel: UserModel;
@@ -234,6 +250,15 @@ export class ProductFillState extends ChangeNotifier {
     this.disposed = true;
     if (this.dialog?.kind === 'confirm') this.dialog.answer(false);
     this.dialog = null;
+    // A request of this form may still be under way (a change waits for its reply however
+    // long it takes): its busy sign goes with the page; the chain's end is told in a snack bar.
+    if (this.loadingId !== undefined) dismissLoading(this.loadingId);
+  }
+
+  /** The loading overlay, for as long as this form's page is there. */
+  showLoading(status: string): void {
+    if (this.disposed) return;
+    this.loadingId = showLoading(status);
   }
 
   // Choices.

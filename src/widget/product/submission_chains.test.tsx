@@ -1,9 +1,13 @@
 // The post form's buttons against a real HTTP server on 127.0.0.1: credit checks, confirmations,
 // and the create, update, sold, delete and pin chains with their photo steps.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeLibrary, fakeAsset } from '../../platform/media_library/fake';
+import { memberJson } from '../../service/test_support/fixtures';
 import { formParts, ownKeys, TestServer } from '../../service/test_support/test_server';
+import type { CannedReply } from '../../service/test_support/test_server';
+import { requestTimeouts } from '../../singleton/build_settings';
+import { Navigator } from '../../navigation/navigator';
 import { routeTable } from '../../navigation/route_table';
 import { AppModel } from '../../view_model/app_model';
 import { ProductModel } from '../../view_model/product_model';
@@ -172,7 +176,14 @@ describe('the create chain', () => {
     expect(uploadedNames()).toEqual(['AAAA', 'BBBB']);
     // The member is refreshed once per photo.
     await waitFor(() => expect(bodiesOf(server, 'GeneralLogin')).toHaveLength(2));
-    expect(endpoints(server).filter((e) => e !== 'GeneralLogin')[0]).toBe('CreateProduct');
+    // The member's list was read while the dialog was open; then the creation went first.
+    expect(endpoints(server).filter((e) => e !== 'GeneralLogin')).toEqual([
+      'GetUserProductList',
+      'CreateProduct',
+      expect.any(String),
+      expect.any(String),
+      expect.any(String),
+    ]);
   });
 
   it('uploads the photos it started with, whatever a form opened meanwhile picks', async () => {
@@ -231,7 +242,7 @@ describe('the create chain', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('sends nothing when the confirmation is cancelled', async () => {
+  it('creates nothing when the confirmation is cancelled', async () => {
     openCreate();
     await fillCreateForm();
     tap('submit-button');
@@ -239,7 +250,8 @@ describe('the create chain', () => {
     await waitFor(() => expect(screen.queryByTestId('confirm-text')).not.toBeOnTheScreen());
     expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit');
     await settle(50);
-    expect(server.requests).toHaveLength(0);
+    // Only the member's list, read while the dialog was open.
+    expect(endpoints(server)).toEqual(['GetUserProductList']);
   });
 
   it('keeps the form of a request post the server rejects, and shows its text', async () => {
@@ -256,7 +268,7 @@ describe('the create chain', () => {
     expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit');
     expect(screen.getByTestId('title-box').props.value).toBe('Red car');
     expect(tabs).toEqual([]);
-    expect(endpoints(server)).toEqual(['CreateRequest']);
+    expect(endpoints(server)).toEqual(['GetUserRequestList', 'CreateRequest']);
   });
 
   it.each([
@@ -308,7 +320,8 @@ describe('a created post whose photos do not all make it', () => {
       expect(overlayShown()).toBe(false);
       expect(tabs).toEqual([2]);
       await waitFor(() => expect(screen.getByTestId('MemberItemScreen')).toBeOnTheScreen());
-      await waitFor(() => expect(bodiesOf(server, 'GetUserProductList')).toHaveLength(1));
+      // Read before the creation, and by the list.
+      await waitFor(() => expect(bodiesOf(server, 'GetUserProductList')).toHaveLength(2));
       // The form below is the one that created the post: its Submit sends nothing more.
       fireEvent.press(screen.getByTestId('submit-button', { includeHiddenElements: true }));
       await settle();
@@ -368,7 +381,164 @@ describe('a created post whose photos do not all make it', () => {
     expect(uploadedNames()).toEqual([]);
     expect(tabs).toEqual([2]);
     // A request post lands on the member's request list.
-    await waitFor(() => expect(bodiesOf(server, 'GetUserRequestList')).toHaveLength(1));
+    await waitFor(() => expect(bodiesOf(server, 'GetUserRequestList')).toHaveLength(2));
+  });
+});
+
+describe('a creation whose reply is slow or never comes', () => {
+  const saved = requestTimeouts.readMs;
+  beforeAll(() => {
+    requestTimeouts.readMs = 100;
+  });
+  afterAll(() => {
+    requestTimeouts.readMs = saved;
+  });
+
+  /**
+   * The server's side: the member's sell posts (a "Red car" of an earlier day among them), and
+   * the post that a creation adds at the top of the list.
+   */
+  function serveOwnPosts(creation: CannedReply) {
+    const posts = [detailPost({ ProductId: 'p1', Name: 'Red car' })];
+    server.on('CreateProduct', () => {
+      posts.unshift(detailPost({ ProductId: 'n7', Name: 'Red car' }));
+      return { json: { ReturnCode: '0000', ProductId: 'n7' }, ...creation };
+    });
+    server.on('GetUserProductList', () => ({ json: { ReturnCode: '0000', ProductList: posts } }));
+    server.on('GeneralLogin', {
+      json: {
+        ReturnCode: '0000',
+        UserInfo: memberJson('u1'),
+        Notification: 'Y',
+        StgMark: '90',
+        PlusMark: '100',
+        TotalUnreadMessage: '0',
+      },
+    });
+    server.on('GetFavouriteNews', { json: { ReturnCode: '0000', NewsList: [] } });
+  }
+
+  const uploadBodies = () => server.requests.filter((r) => r.endpoint === 'AddProductPhoto');
+  /** The post of each upload, from its "Data" part. */
+  const uploadedTo = () =>
+    uploadBodies().map((r) => {
+      const data = formParts(r)
+        .find((part) => part.name === 'Data')
+        ?.value.toString('utf8');
+      return (JSON.parse(data ?? '{}') as Record<string, unknown>).ProductId;
+    });
+
+  it('waits for a reply slower than the read limit: one post, its photos, a second press sends nothing', async () => {
+    serveOwnPosts({ delayMs: 400 });
+    const { tabs } = openCreate();
+    await fillCreateForm({ photos: ['AAAA'] });
+    tap('submit-button');
+    tap('confirm-ok');
+    await waitFor(() => expect(bodiesOf(server, 'CreateProduct')).toHaveLength(1));
+    tap('confirm-ok');
+    tap('submit-button');
+    expect(overlayShown()).toBe(true);
+    await waitFor(() => expect(snackText().getByText('Upload Completed')).toBeOnTheScreen(), {
+      timeout: 3000,
+    });
+    expect(tabs).toEqual([2]);
+    await waitFor(() => expect(uploadBodies()).toHaveLength(1));
+    expect(bodiesOf(server, 'CreateProduct')).toHaveLength(1);
+    expect(uploadedTo()).toEqual(['n7']);
+  });
+
+  it('the member leaves the page while a slow creation waits: the busy sign goes, the post is made once', async () => {
+    serveOwnPosts({ delayMs: 400 });
+    openCreate();
+    await fillCreateForm({ photos: ['AAAA'] });
+    tap('submit-button');
+    tap('confirm-ok');
+    await waitFor(() => expect(overlayShown()).toBe(true));
+    act(() => Navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('CreateItemScreen')).toBeNull());
+    expect(overlayShown()).toBe(false);
+    await waitFor(() => expect(snackText().getByText('Upload Completed')).toBeOnTheScreen(), {
+      timeout: 3000,
+    });
+    await waitFor(() => expect(uploadedTo()).toEqual(['n7']));
+    expect(bodiesOf(server, 'CreateProduct')).toHaveLength(1);
+  });
+
+  it('a lost reply: the next Submit finds the post in the fresh list and adds the photos to it', async () => {
+    serveOwnPosts({ drop: true });
+    const { tabs } = openCreate({ std: 20, plus: 5 });
+    await fillCreateForm({ pin: 'Y', photos: ['AAAA', 'BBBB'] });
+    tap('submit-button');
+    tap('confirm-ok');
+    await waitFor(() => expect(snackText().getByText(REQUEST_FAILED)).toBeOnTheScreen());
+    expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit');
+    expect(overlayShown()).toBe(false);
+
+    tap('submit-button');
+    // No second charge is asked for: the post is there.
+    expect(screen.queryByTestId('confirm-text')).toBeNull();
+    await waitFor(() =>
+      expect(
+        snackText().getByText(
+          'Your post had been created before the connection broke. It was not created or charged again.\nUpload Completed',
+        ),
+      ).toBeOnTheScreen(),
+    );
+    expect(tabs).toEqual([2]);
+    await waitFor(() => expect(uploadBodies()).toHaveLength(2));
+    expect(bodiesOf(server, 'CreateProduct')).toHaveLength(1);
+    // The pin the member confirmed, and the photos, go to the post that exists.
+    expect(bodiesOf(server, 'PinProduct').map((b) => b.ProductId)).toEqual(['n7']);
+    expect(uploadedTo()).toEqual(['n7', 'n7']);
+    expect(uploadedNames()).toEqual(['AAAA', 'BBBB']);
+    // The fresh balances were asked for before anything else was sent.
+    const order = endpoints(server);
+    expect(order.indexOf('GeneralLogin')).toBeLessThan(order.indexOf('PinProduct'));
+  });
+
+  it('a lost reply without a post made: the next Submit asks again and creates once', async () => {
+    serveOwnPosts({});
+    server.on('CreateProduct', { drop: true });
+    openCreate();
+    await fillCreateForm({ photos: ['AAAA'] });
+    tap('submit-button');
+    tap('confirm-ok');
+    await waitFor(() => expect(snackText().getByText(REQUEST_FAILED)).toBeOnTheScreen());
+
+    server.on('CreateProduct', { json: { ReturnCode: '0000', ProductId: 'n8' } });
+    tap('submit-button');
+    // Only the older "Red car" is there: the member confirms a creation again.
+    await waitFor(() => expect(screen.getByTestId('confirm-text')).toBeOnTheScreen());
+    expect(bodiesOf(server, 'GetUserProductList').length).toBeGreaterThanOrEqual(2);
+    tap('confirm-ok');
+    await waitFor(() => expect(snackText().getByText('Upload Completed')).toBeOnTheScreen());
+    await waitFor(() => expect(uploadBodies()).toHaveLength(1));
+    expect(bodiesOf(server, 'CreateProduct')).toHaveLength(2);
+    expect(uploadedTo()).toEqual(['n8']);
+  });
+
+  it.each([
+    ['the list cannot be read', { status: 500 }],
+    ['the list is slower than the read limit', { delayMs: 400, json: { ReturnCode: '0000' } }],
+  ])('a lost reply and %s: Submit sends no creation', async (_what, list: CannedReply) => {
+    serveOwnPosts({ drop: true });
+    openCreate();
+    await fillCreateForm({ photos: ['AAAA'] });
+    tap('submit-button');
+    tap('confirm-ok');
+    await waitFor(() => expect(snackText().getByText(REQUEST_FAILED)).toBeOnTheScreen());
+
+    server.on('GetUserProductList', list);
+    const listReads = bodiesOf(server, 'GetUserProductList').length;
+    tap('submit-button');
+    expect(overlayShown()).toBe(true);
+    await waitFor(() => expect(overlayShown()).toBe(false), { timeout: 3000 });
+    expect(bodiesOf(server, 'GetUserProductList')).toHaveLength(listReads + 1);
+    expect(snackText().getByText(REQUEST_FAILED)).toBeOnTheScreen();
+    expect(screen.getByTestId('submit-button')).toHaveTextContent('Submit');
+    expect(screen.queryByTestId('confirm-text')).toBeNull();
+    expect(overlayShown()).toBe(false);
+    expect(bodiesOf(server, 'CreateProduct')).toHaveLength(1);
   });
 });
 

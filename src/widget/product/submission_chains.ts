@@ -17,12 +17,12 @@ import { AppConfigSingleton } from '../../singleton/app_config';
 import { isSuccess, SUCCESS_CODE } from '../../util/api/general_api_request';
 import type { ApiReply, RequestMap } from '../../util/api/general_api_request';
 import type { PickedAsset } from '../../view_model/product_model';
-import { dismissLoading, showLoading } from '../common/loading_overlay';
+import { dismissLoading } from '../common/loading_overlay';
 import { requestResultText, showRequestFailure } from '../common/request_failure';
 import { showSnackBar } from '../common/snack_bar_host';
 import { ownPostsChanged } from './own_posts';
 import { isFormError } from './product_fill_state';
-import type { ProductFillState } from './product_fill_state';
+import type { ProductFillState, UnansweredCreation } from './product_fill_state';
 import { ignoreFailure } from '../../util/common/ignore_failure';
 
 /** Shown when the last photo of a new post has been sent; English in every language. */
@@ -91,6 +91,8 @@ interface ChainRun {
   pinFailed: boolean;
   /** The chain has shown its end, or stopped on a failed request. */
   ended: boolean;
+  /** The post was found created by an earlier Submit whose reply never came. */
+  foundCreated: boolean;
 }
 
 function startRun(form: ProductFillState): ChainRun {
@@ -104,6 +106,7 @@ function startRun(form: ProductFillState): ChainRun {
     notRemoved: 0,
     pinFailed: false,
     ended: false,
+    foundCreated: false,
   };
 }
 
@@ -156,6 +159,38 @@ function closeEditScreen(form: ProductFillState, pages: number): void {
 
 // The buttons.
 
+/** The ids of the signed-in member's posts of that kind and title, from the list's first page. */
+async function ownPostsNamed(
+  run: ChainRun,
+  isRequest: boolean,
+  title: string,
+): Promise<Set<string>> {
+  const userId = run.form.userModel.curUser.userId ?? AppConfigSingleton().appConfig.userid ?? '';
+  const posts = await (isRequest
+    ? run.service.getUserRequestList(userId, 1)
+    : run.service.getUserProductList(userId, 1));
+  const ids = posts.filter((post) => post.name === title).map((post) => post.productId ?? '');
+  return new Set(ids.filter((id) => id !== ''));
+}
+
+/**
+ * After a creation that got no reply: reloads the member's balances and own list, and gives the
+ * post of that kind and title that was not there before, when there is one.
+ */
+async function findUnansweredPost(
+  run: ChainRun,
+  lost: UnansweredCreation,
+): Promise<string | undefined> {
+  const config = AppConfigSingleton().appConfig;
+  // Fresh balances for the credit check when the post was not made; without them the server
+  // still refuses what the member cannot pay.
+  const balancesRead = run.form.userModel
+    .fetchCurUser(config.username ?? '', config.password ?? '')
+    .catch(ignoreFailure);
+  const [, now] = await Promise.all([balancesRead, ownPostsNamed(run, lost.isRequest, lost.title)]);
+  return [...now].find((id) => !lost.before.has(id));
+}
+
 /** "Submit": creates a sell or request post, pins a sell post when asked, uploads its photos. */
 export async function submitPost(form: ProductFillState): Promise<void> {
   // The post of this form exists on the server: it is never created (and charged) again.
@@ -172,6 +207,27 @@ export async function submitPost(form: ProductFillState): Promise<void> {
     return;
   }
 
+  // The last creation got no reply: the server may have made the post. Only when the member's
+  // list shows it was not made may it be sent again.
+  const lost = form.unansweredCreation;
+  if (lost !== undefined) {
+    form.showLoading(l10n.loading);
+    let found: string | undefined;
+    try {
+      found = await findUnansweredPost(run, lost);
+    } catch {
+      stop(run);
+      return;
+    }
+    form.unansweredCreation = undefined;
+    if (found !== undefined) {
+      run.foundCreated = true;
+      await goOnWithCreated(run, found, lost);
+      return;
+    }
+    dismissLoading();
+  }
+
   const isRequest = form.chosen('type') === 'REQUEST';
   const pinned = !isRequest && form.chosen('pin') === 'Y';
   const price = credits();
@@ -183,17 +239,31 @@ export async function submitPost(form: ProductFillState): Promise<void> {
     return;
   }
 
+  // The member's posts of this kind and title before the creation, read while the dialog is
+  // open: should its reply be lost, the post it made is the one that was not there.
+  const title = String(json.ProductName ?? '');
+  const beforeRead = ownPostsNamed(run, isRequest, title);
+  beforeRead.catch(ignoreFailure);
   if (!(await form.confirm(l10n.systemWillDeduct + check.text))) {
     form.closeDialog();
     form.setBusy(false);
     return;
   }
 
-  showLoading(l10n.loading);
+  form.showLoading(l10n.loading);
+  let before: Set<string>;
   let reply: ApiReply;
+  try {
+    before = await beforeRead;
+  } catch {
+    // Without it a lost reply could not be told from a post the server did not make.
+    stop(run);
+    return;
+  }
   try {
     reply = await (isRequest ? run.service.createRequest(json) : run.service.createProduct(json));
   } catch {
+    form.unansweredCreation = { isRequest, pinned, title, before };
     stop(run);
     return;
   }
@@ -204,10 +274,17 @@ export async function submitPost(form: ProductFillState): Promise<void> {
     showRequestFailure(l10n, reply.ReturnCode);
     return;
   }
-  // The post exists and is paid for: the form stays busy until the chain has ended, and its
-  // Submit does nothing from now on.
-  const productId = idText(reply.ProductId);
-  form.createdProductId = productId;
+  await goOnWithCreated(run, idText(reply.ProductId), { isRequest, pinned });
+}
+
+/** The post exists and is paid for: its pin when asked, its photos, then the chain's end. */
+async function goOnWithCreated(
+  run: ChainRun,
+  productId: string,
+  { isRequest, pinned }: Pick<UnansweredCreation, 'isRequest' | 'pinned'>,
+): Promise<void> {
+  // The form stays busy until the chain has ended, and its Submit does nothing from now on.
+  run.form.createdProductId = productId;
   ownPostsChanged();
   const pin = pinned ? doPinTop(run, productId) : undefined;
   await doUploadImages(run, productId);
@@ -237,7 +314,7 @@ export async function updatePost(form: ProductFillState): Promise<void> {
   else if (form.wasPinned && pin === 'N') action = 'remove';
 
   if (action === undefined) {
-    showLoading(l10n.loading);
+    form.showLoading(l10n.loading);
     if (await saveEdit(run, json)) await finishUpdate(run, loadedId);
     return;
   }
@@ -265,7 +342,7 @@ export async function updatePost(form: ProductFillState): Promise<void> {
     form.setBusy(false);
     return;
   }
-  showLoading(l10n.loading);
+  form.showLoading(l10n.loading);
   if (await saveEdit(run, json)) {
     const pin = doPinTopAction(run, loadedId, action);
     await finishUpdate(run, loadedId, pin);
@@ -321,7 +398,7 @@ export async function markSold(form: ProductFillState): Promise<void> {
     form.closeDialog();
     return;
   }
-  showLoading(l10n.loading);
+  form.showLoading(l10n.loading);
   let reply: ApiReply;
   try {
     reply = await run.service.editProduct({ ...storedPostMap(product), Sold: 'Y' });
@@ -362,7 +439,7 @@ export async function deletePost(form: ProductFillState): Promise<void> {
     form.closeDialog();
     return;
   }
-  showLoading(l10n.loading);
+  form.showLoading(l10n.loading);
   let reply: ApiReply;
   try {
     reply = await run.service.editProduct({ ...storedPostMap(product), Sold: 'N', Cancel: 'Y' });
@@ -488,9 +565,11 @@ function endChain(run: ChainRun, isRequest: boolean): void {
   run.ended = true;
   dismissLoading();
   const creating = run.form.listType.toUpperCase() === 'CREATE';
+  // A post found created by an earlier Submit: the member learns it was not made twice.
+  const found = run.foundCreated ? `${run.l10n.postCreatedBefore}\n` : '';
   if (run.notAdded === 0 && run.notRemoved === 0 && !run.pinFailed) {
     if (creating) {
-      showSnackBar(UPLOAD_COMPLETED);
+      showSnackBar(found + UPLOAD_COMPLETED);
       run.form.appModel.globalKey.current?.onTap(HOME_TAB);
     } else {
       showSnackBar(run.l10n.updateSuccess);
@@ -499,7 +578,7 @@ function endChain(run: ChainRun, isRequest: boolean): void {
     }
     return;
   }
-  showSnackBar(run.l10n.postNotAllSaved(run.notAdded, run.notRemoved, run.pinFailed));
+  showSnackBar(found + run.l10n.postNotAllSaved(run.notAdded, run.notRemoved, run.pinFailed));
   if (creating) {
     // The create tab goes; the member's list of that kind opens, where the post is.
     run.form.appModel.globalKey.current?.onTap(HOME_TAB);
