@@ -18,7 +18,7 @@ import { ProductHttpService } from '../service/product_http_service';
 import { UserHttpService } from '../service/user_http_service';
 import { argbToCss } from '../util/common/color';
 import { AppBarIconButton, AppBarShell, DefaultLeading } from '../widget/app_bar/app_bar_frame';
-import { AnchoredMenu } from '../widget/common/anchored_menu';
+import { AnchoredMenu, menuButtonProps } from '../widget/common/anchored_menu';
 import { PullLoadFailure } from '../widget/common/pull_load_failure';
 import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { NewsListItem } from '../widget/news/news_list_item';
@@ -263,6 +263,7 @@ function ModeDropDown({
         ref={button}
         testID="search-mode"
         accessibilityRole="button"
+        {...menuButtonProps(open)}
         onPress={() => {
           removeFocus();
           setOpen(true);
@@ -282,6 +283,7 @@ function ModeDropDown({
           label: labels[index] ?? mode,
           testID: `search-mode-item-${mode}`,
         }))}
+        selectedKey={state.mode}
         onChoose={(mode) => {
           setOpen(false);
           state.setMode(mode);
@@ -340,11 +342,7 @@ function SearchAppBar({ state, labels }: { state: _SearchScreenState; labels: re
 }
 
 /** The result area of the current mode. */
-function getSearchWidget(
-  state: _SearchScreenState,
-  type: string,
-  l10n: AppLocalizations,
-) {
+function getSearchWidget(state: _SearchScreenState, type: string, l10n: AppLocalizations) {
   const { results } = state;
   if (results.list.length === 0 && state.failed) {
     return <PullLoadFailure onRetry={() => void state.reloadData()} testID="search-failure" />;
@@ -361,8 +359,7 @@ function getSearchWidget(
       </View>
     );
   }
-  const onScrollPosition = (position: GridScrollPosition) =>
-    state._scrollListener(position, l10n);
+  const onScrollPosition = (position: GridScrollPosition) => state._scrollListener(position, l10n);
   const onRefresh = () => void state.reloadData();
   switch (results.mode) {
     case 'Items':
