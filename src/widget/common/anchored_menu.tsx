@@ -12,7 +12,15 @@
 import type { ComponentType, RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { ViewProps } from 'react-native';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,6 +68,11 @@ const MENU_MIN_WIDTH = 112;
 const EDGE_MARGIN = 8;
 /** The card opens above its anchor only when fewer entries than this fit below it. */
 const ENTRIES_BELOW = 3;
+/**
+ * On the web the backdrop and the entries are no stops of Tab: the arrows move between the
+ * entries. The phones keep their own focus order.
+ */
+const NO_TAB_STOP = Platform.OS === 'web' ? -1 : undefined;
 
 /**
  * Where the card goes for an anchor: under it, or above it when the window ends too soon below;
@@ -334,7 +347,7 @@ function OpenMenu<K extends string>({
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
         accessibilityLabel="Close menu"
-        tabIndex={-1}
+        tabIndex={NO_TAB_STOP}
         testID={testID ? `${testID}-backdrop` : undefined}
       />
       <KeyedView
@@ -369,7 +382,7 @@ function OpenMenu<K extends string>({
                 }}
                 onBlur={() => setFocused((shown) => (shown === index ? null : shown))}
                 accessibilityRole="menuitem"
-                tabIndex={-1}
+                tabIndex={NO_TAB_STOP}
                 testID={entry.testID}
               >
                 <Text style={styles.entryText} numberOfLines={1}>
