@@ -283,10 +283,13 @@ export function FilterDialog({
               style={styles.list}
               testID="filter-dialog-list"
               scrollEventThrottle={16}
-              onScroll={(event) => {
-                const offset = event.nativeEvent.contentOffset.y;
-                setList((now) => (now.offset === offset ? now : { ...now, offset }));
-              }}
+              onScroll={({ nativeEvent }) =>
+                setList({
+                  offset: nativeEvent.contentOffset.y,
+                  shown: nativeEvent.layoutMeasurement.height,
+                  content: nativeEvent.contentSize.height,
+                })
+              }
               onLayout={(event) => {
                 const shown = event.nativeEvent.layout.height;
                 setList((now) => (now.shown === shown ? now : { ...now, shown }));
