@@ -104,7 +104,7 @@ test('a second category from the category tab, then the filter: Submit and Reset
   await dialog.getByText('Price', { exact: true }).click();
   await dialog.getByText('ASC', { exact: true }).click();
   await dialog.getByLabel(`filter-option-${KIND}`).click();
-  await dialog.getByTestId(`filter-menu-${KIND}`).getByText('Appliance', { exact: true }).click();
+  await page.getByTestId(`filter-menu-${KIND}`).getByText('Appliance', { exact: true }).click();
   await expect(dialog.getByLabel(`filter-option-${KIND}`)).toContainText('Appliance');
   await dialog.getByTestId('filter-search').fill(filter.SearchContent);
   const before = (await fixture.requests('GetProductList')).length;

@@ -117,11 +117,42 @@ export const apiTest = base.extend<{ fixture: FixtureClient }>({
   },
 });
 
+/** What an icon font draws, in place of its glyph, for a name that it does not hold. */
+export const MISSING_GLYPH_TEXT = '?';
+
+/**
+ * Runs in the page before the app: reports an icon drawn without its glyph (a name missing from
+ * the web build's cut fonts) as a console error, on whatever screen it appears.
+ */
+function watchMissingGlyphs(missing: string): void {
+  const iconFont = /app-(material|font-awesome)/;
+  const check = (text: Node) => {
+    const holder = text.parentElement;
+    if (text.nodeValue !== missing || !holder) return;
+    if (!iconFont.test(getComputedStyle(holder).fontFamily)) return;
+    const named = holder.closest('[data-testid], [aria-label]');
+    const where = named?.getAttribute('data-testid') ?? named?.getAttribute('aria-label') ?? '';
+    console.error(`missing icon glyph in ${getComputedStyle(holder).fontFamily} (${where})`);
+  };
+  const checkTree = (node: Node) => {
+    if (node.nodeType === Node.TEXT_NODE) return check(node);
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) check(text);
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData') check(record.target);
+      record.addedNodes.forEach(checkTree);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 /** For browser journeys. */
 export const test = apiTest.extend<{ problems: PageProblems }>({
   problems: [
     async ({ page, fixture }, provide) => {
       void fixture; // the world is reset before the page opens
+      await page.addInitScript(watchMissingGlyphs, MISSING_GLYPH_TEXT);
       const problems = new PageProblems();
       page.on('pageerror', (error) => problems.add(`page error: ${error.message}`));
       page.on('console', (message) => {

@@ -124,14 +124,18 @@ describe('the create form', () => {
     fakeViewFocus.reset();
     tap('second-category-item-11');
 
-    // The seventh and eighth attributes of "Cars", titled in the language; the rows' first
-    // drop-down asks for the focus once, when it is first shown.
+    // The seventh and eighth attributes of "Cars", titled in the language. The closing menu
+    // hands the focus back to its drop-down, then the rows' first drop-down asks for it, once,
+    // when it is first shown.
     expect(screen.getByText('Brand')).toBeOnTheScreen();
     expect(screen.getByText('Size')).toBeOnTheScreen();
-    expect(fakeViewFocus.requested).toHaveLength(1);
+    const focused = () =>
+      fakeViewFocus.requested.map((view) => (view as { props: { testID?: string } }).props.testID);
+    expect(focused()).toEqual(['second-category', 'attr-brand']);
     await choose('attr-brand', '2');
     expect(screen.getByTestId('attr-brand-value')).toHaveTextContent('Tomica');
-    expect(fakeViewFocus.requested).toHaveLength(1);
+    // Only its own menu gives the focus back; the row asks for nothing more.
+    expect(focused()).toEqual(['second-category', 'attr-brand', 'attr-brand']);
     await choose('attr-brand', '0');
     expect(screen.getByTestId('attr-brand-value')).toHaveTextContent('All');
     expect(attrMap.get('brand')?.optionId).toBe('-1');

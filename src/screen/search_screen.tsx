@@ -18,7 +18,7 @@ import { ProductHttpService } from '../service/product_http_service';
 import { UserHttpService } from '../service/user_http_service';
 import { argbToCss } from '../util/common/color';
 import { AppBarIconButton, AppBarShell, DefaultLeading } from '../widget/app_bar/app_bar_frame';
-import { AnchoredMenu } from '../widget/common/anchored_menu';
+import { AnchoredMenu, menuButtonProps } from '../widget/common/anchored_menu';
 import { PullLoadFailure } from '../widget/common/pull_load_failure';
 import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { NewsListItem } from '../widget/news/news_list_item';
@@ -263,6 +263,7 @@ function ModeDropDown({
         ref={button}
         testID="search-mode"
         accessibilityRole="button"
+        {...menuButtonProps(open)}
         onPress={() => {
           removeFocus();
           setOpen(true);
@@ -282,6 +283,7 @@ function ModeDropDown({
           label: labels[index] ?? mode,
           testID: `search-mode-item-${mode}`,
         }))}
+        selectedKey={state.mode}
         onChoose={(mode) => {
           setOpen(false);
           state.setMode(mode);

@@ -4,11 +4,12 @@ import { MaterialIcons } from '../common/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext } from 'react';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../navigation/navigator';
+import { menuButtonProps } from '../common/anchored_menu';
 import { argbToCss } from '../../util/common/color';
 import { bidiIsolate } from '../../util/common/bidi';
 import { usePageDrawer } from './page_drawer';
@@ -33,6 +34,8 @@ export function AppBarIconButton({
   onPress,
   color = '#ffffff',
   selected,
+  menuOpen,
+  ref,
   testID,
 }: {
   icon: IconName;
@@ -41,14 +44,19 @@ export function AppBarIconButton({
   color?: string;
   /** For a toggle-like action: whether it is in force. */
   selected?: boolean;
+  /** For the button of a menu: whether the menu is open. */
+  menuOpen?: boolean;
+  ref?: Ref<View>;
   testID?: string;
 }) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
+      {...(menuOpen === undefined ? undefined : menuButtonProps(menuOpen))}
       hitSlop={4}
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true }}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}

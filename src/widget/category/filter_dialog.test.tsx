@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Button, StyleSheet, View } from 'react-native';
 
 import { fakeBackKey } from '../../platform/back_key/fake';
+import { fakeEscapeKey } from '../../platform/escape_key/fake';
 import { jsonBody, ownKeys, TestServer } from '../../service/test_support/test_server';
 import { AppConfigSingleton } from '../../singleton/app_config';
 import { renderApp } from '../../test_support/render_app';
@@ -14,6 +15,7 @@ import { FilterDialog, filterBoxHeightFactor } from './filter_dialog';
 
 jest.mock('../../platform/device_info', () => require('../../platform/device_info/fake'));
 jest.mock('../../platform/back_key', () => require('../../platform/back_key/fake'));
+jest.mock('../../platform/escape_key', () => require('../../platform/escape_key/fake'));
 
 let server: TestServer;
 beforeAll(async () => {
@@ -182,31 +184,45 @@ describe('FilterDialog', () => {
     expect(screen.getAllByText('All')).toHaveLength(2);
   });
 
-  it('Back closes it without a request: the choices stay, the typed text is dropped', async () => {
-    const filter = showDialog();
-    filter.searchText = 'old';
-    fireEvent.press(screen.getByText('Price'));
-    choose('A', 'Red');
-    fireEvent.changeText(screen.getByTestId('filter-search'), 'new');
+  it.each([
+    ['Back', () => fakeBackKey.press()],
+    ['Escape', () => fakeEscapeKey.press()],
+  ])(
+    '%s closes an open option menu first, then the dialog, without a request: the choices stay, the typed text is dropped',
+    async (_, press) => {
+      const filter = showDialog();
+      filter.searchText = 'old';
+      fireEvent.press(screen.getByText('Price'));
+      choose('A', 'Red');
+      fireEvent.changeText(screen.getByTestId('filter-search'), 'new');
 
-    let result = '';
-    act(() => {
-      result = fakeBackKey.press();
-    });
-    expect(result).toBe('handled');
-    expect(screen.queryByTestId('filter-dialog')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(server.requests).toHaveLength(0);
-    expect(filter.isFilter).toBe(true);
-    expect(filter.searchText).toBe('old');
-    expect(filter.sortSel).toEqual([true, false]);
-    expect(filter.selectedOptions.get('A')?.optionEN).toBe('Red');
+      fireEvent.press(screen.getByLabelText('filter-option-B'));
+      expect(screen.getByTestId('filter-menu-B')).toBeOnTheScreen();
+      const pressKey = () => {
+        let result = '';
+        act(() => {
+          result = press();
+        });
+        expect(result).toBe('handled');
+      };
+      pressKey();
+      expect(screen.queryByTestId('filter-menu-B')).toBeNull();
+      expect(screen.getByTestId('filter-dialog')).toBeOnTheScreen();
+      pressKey();
+      expect(screen.queryByTestId('filter-dialog')).toBeNull();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(server.requests).toHaveLength(0);
+      expect(filter.isFilter).toBe(true);
+      expect(filter.searchText).toBe('old');
+      expect(filter.sortSel).toEqual([true, false]);
+      expect(filter.selectedOptions.get('A')?.optionEN).toBe('Red');
 
-    openDialog();
-    expect(screen.getByTestId('filter-search').props.value).toBe('old');
-    expect(selected('Price')).toBe(true);
-    expect(screen.getByText('Red')).toBeOnTheScreen();
-  });
+      openDialog();
+      expect(screen.getByTestId('filter-search').props.value).toBe('old');
+      expect(selected('Price')).toBe(true);
+      expect(screen.getByText('Red')).toBeOnTheScreen();
+    },
+  );
 
   it('a category without a filter shows no attribute row and sends no options', async () => {
     showDialog('12');

@@ -1,10 +1,15 @@
 // The filter dialog of the category grid: search text, sort key, order and one option per filter
 // attribute of the second category. Toggles and options go into FilterModel as soon as they are
 // chosen (so the grid's next page uses them even without Submit); Submit and Reset ask for page 1
-// of the category again and close the dialog. Tapping outside or Back closes it and asks for
-// nothing; the typed search text is then dropped.
+// of the category again and close the dialog. Tapping outside, Back or Escape closes it and asks
+// for nothing; the typed search text is then dropped.
+//
+// An attribute's options open in a menu over the dialog, not inside its list, so that the
+// list's edges and the buttons cut none of them off; a shade at the list's foot tells that more
+// rows lie below (the browser's scroll bars show only while scrolling).
 import { MaterialIcons } from '../common/icons';
-import { useReducer, useState } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useReducer, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -22,6 +27,7 @@ import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { Attribute } from '../../model/attribute';
 import type { Option } from '../../model/option';
 import { useBackKey } from '../../platform/back_key/use_back_key';
+import { useEscapeKey } from '../../platform/escape_key/use_escape_key';
 import { filtersThere, useBasicData } from '../../service/basic_data';
 import { ProductBasicSingleton } from '../../singleton/product_basic';
 import { argbToCss } from '../../util/common/color';
@@ -31,12 +37,14 @@ import { useRead, useWatch } from '../../view_model/provider';
 import { appLanguage, categoryLayoutSize } from './layout_sizes';
 import { reportChoiceFailure } from '../product/list_paging';
 import { HINT_TEXT_COLOR } from '../common/hint_text';
+import { AnchoredMenu, menuButtonProps } from '../common/anchored_menu';
 
 const langController = new LangController();
 
 const SELECTED_TOGGLE_COLOR = argbToCss(0xff266674);
 const SUBMIT_COLOR = argbToCss(0xffdf2763);
 const TOGGLE_WIDTH = 80;
+const FADE_HEIGHT = 20;
 
 /** The attributes of a second category's filter; none when the category has no filter. */
 export function filterAttributes(secondCategoryId: string): Attribute[] {
@@ -162,8 +170,9 @@ function TogglePair({
 }
 
 /**
- * The drop-down of one attribute: the chosen option's label; a tap unfolds the attribute's
- * options below it, and choosing one folds them again.
+ * The drop-down of one attribute: the chosen option's label; a tap opens a menu of the
+ * attribute's options under it (above it when the window ends too soon), and choosing one
+ * closes it.
  */
 function OptionDropDown({
   attribute,
@@ -175,15 +184,23 @@ function OptionDropDown({
   onChoose: (option: Option) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const box = useRef<View>(null);
   const language = appLanguage();
+  const id = attribute.attributeId ?? '';
   const shown = value ? langController.getOptionName(language, value) : '';
+  const chosen = value
+    ? attribute.optionList.findIndex(
+        (option) => option === value || option.optionId === value.optionId,
+      )
+    : -1;
   return (
-    <View>
+    <>
       <Pressable
-        onPress={() => setOpen(!open)}
+        ref={box}
+        onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={`filter-option-${attribute.attributeId ?? ''}`}
-        accessibilityState={{ expanded: open }}
+        accessibilityLabel={`filter-option-${id}`}
+        {...menuButtonProps(open)}
         style={styles.dropDown}
       >
         <Text style={styles.dropDownText} numberOfLines={1}>
@@ -195,27 +212,29 @@ function OptionDropDown({
           color="#757575"
         />
       </Pressable>
-      {open ? (
-        <View style={styles.menu} testID={`filter-menu-${attribute.attributeId ?? ''}`}>
-          {attribute.optionList.map((option, index) => (
-            <Pressable
-              key={`${index}:${option.optionId ?? ''}`}
-              onPress={() => {
-                setOpen(false);
-                onChoose(option);
-              }}
-              accessibilityRole="menuitem"
-              style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
-            >
-              <Text style={styles.menuItemText}>
-                {langController.getOptionName(language, option)}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </View>
+      <AnchoredMenu
+        visible={open}
+        anchorRef={box}
+        entries={attribute.optionList.map((option, index) => ({
+          key: String(index),
+          label: langController.getOptionName(language, option),
+        }))}
+        selectedKey={chosen >= 0 ? String(chosen) : undefined}
+        onChoose={(key) => {
+          setOpen(false);
+          const option = attribute.optionList[Number(key)];
+          if (option) onChoose(option);
+        }}
+        onDismiss={() => setOpen(false)}
+        testID={`filter-menu-${id}`}
+      />
+    </>
   );
+}
+
+/** Whether a scrolled list holds more below what it shows. */
+function moreBelow(offset: number, shown: number, content: number): boolean {
+  return shown > 0 && offset + shown < content - 1;
 }
 
 export function FilterDialog({
@@ -242,6 +261,8 @@ export function FilterDialog({
     onClose();
     return true;
   });
+  useEscapeKey(onClose, true);
+  const [list, setList] = useState({ offset: 0, shown: 0, content: 0 });
 
   const attributes = filterAttributes(secondCategoryId);
   const language = appLanguage();
@@ -256,65 +277,96 @@ export function FilterDialog({
           style={{ height: height * filterBoxHeightFactor(attributes.length) }}
           testID="filter-dialog-box"
         >
-          <ScrollView persistentScrollbar style={styles.list} testID="filter-dialog-list">
-            <View style={block}>
-              <Text style={[styles.label, { fontSize: categoryLayoutSize('h2Size') }]}>
-                {l10n.filter}
-              </Text>
-            </View>
-            <View style={block}>
-              <Text style={labelStyle}>{l10n.searchText}</Text>
-              <TextInput
-                placeholderTextColor={HINT_TEXT_COLOR}
-                value={searchText}
-                onChangeText={(text) => {
-                  state.typeSearchText(text);
-                  setSearchText(text);
-                }}
-                keyboardType="default"
-                textAlign="left"
-                style={styles.searchField}
-                testID="filter-search"
-              />
-            </View>
-            <View style={[block, styles.row]}>
-              <Text style={labelStyle}>{l10n.sortBy}</Text>
-              <TogglePair
-                labels={[l10n.price, l10n.date]}
-                selected={filter.sortSel}
-                onPress={(index) => state.pressSort(index)}
-              />
-            </View>
-            <View style={[block, styles.row]}>
-              <Text style={labelStyle}>{l10n.orderBy}</Text>
-              <TogglePair
-                labels={['ASC', 'DSC']}
-                selected={filter.orderSel}
-                onPress={(index) => state.pressOrder(index)}
-              />
-            </View>
-            {attributes.map((attribute, index) => (
-              <View
-                key={`${index}:${attribute.attributeId ?? ''}`}
-                style={[block, styles.row]}
-                testID={`filter-attribute-${attribute.attributeId ?? ''}`}
-              >
-                <View style={styles.half}>
-                  <Text style={labelStyle}>{langController.getAttrTitle(language, attribute)}</Text>
-                </View>
-                <View style={styles.half}>
-                  <OptionDropDown
-                    attribute={attribute}
-                    value={
-                      filter.selectedOptions.get(attribute.attributeId ?? '') ??
-                      attribute.optionList[0]
-                    }
-                    onChoose={(option) => state.chooseOption(attribute, option)}
-                  />
-                </View>
+          <View style={styles.list}>
+            <ScrollView
+              persistentScrollbar
+              style={styles.list}
+              testID="filter-dialog-list"
+              scrollEventThrottle={16}
+              onScroll={({ nativeEvent }) =>
+                setList({
+                  offset: nativeEvent.contentOffset.y,
+                  shown: nativeEvent.layoutMeasurement.height,
+                  content: nativeEvent.contentSize.height,
+                })
+              }
+              onLayout={(event) => {
+                const shown = event.nativeEvent.layout.height;
+                setList((now) => (now.shown === shown ? now : { ...now, shown }));
+              }}
+              onContentSizeChange={(_, content) =>
+                setList((now) => (now.content === content ? now : { ...now, content }))
+              }
+            >
+              <View style={block}>
+                <Text style={[styles.label, { fontSize: categoryLayoutSize('h2Size') }]}>
+                  {l10n.filter}
+                </Text>
               </View>
-            ))}
-          </ScrollView>
+              <View style={block}>
+                <Text style={labelStyle}>{l10n.searchText}</Text>
+                <TextInput
+                  placeholderTextColor={HINT_TEXT_COLOR}
+                  value={searchText}
+                  onChangeText={(text) => {
+                    state.typeSearchText(text);
+                    setSearchText(text);
+                  }}
+                  keyboardType="default"
+                  textAlign="left"
+                  style={styles.searchField}
+                  testID="filter-search"
+                />
+              </View>
+              <View style={[block, styles.row]}>
+                <Text style={labelStyle}>{l10n.sortBy}</Text>
+                <TogglePair
+                  labels={[l10n.price, l10n.date]}
+                  selected={filter.sortSel}
+                  onPress={(index) => state.pressSort(index)}
+                />
+              </View>
+              <View style={[block, styles.row]}>
+                <Text style={labelStyle}>{l10n.orderBy}</Text>
+                <TogglePair
+                  labels={['ASC', 'DSC']}
+                  selected={filter.orderSel}
+                  onPress={(index) => state.pressOrder(index)}
+                />
+              </View>
+              {attributes.map((attribute, index) => (
+                <View
+                  key={`${index}:${attribute.attributeId ?? ''}`}
+                  style={[block, styles.row]}
+                  testID={`filter-attribute-${attribute.attributeId ?? ''}`}
+                >
+                  <View style={styles.half}>
+                    <Text style={labelStyle}>
+                      {langController.getAttrTitle(language, attribute)}
+                    </Text>
+                  </View>
+                  <View style={styles.half}>
+                    <OptionDropDown
+                      attribute={attribute}
+                      value={
+                        filter.selectedOptions.get(attribute.attributeId ?? '') ??
+                        attribute.optionList[0]
+                      }
+                      onChoose={(option) => state.chooseOption(attribute, option)}
+                    />
+                  </View>
+                </View>
+              ))}
+            </ScrollView>
+            {moreBelow(list.offset, list.shown, list.content) ? (
+              <LinearGradient
+                colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.16)']}
+                style={styles.fade}
+                pointerEvents="none"
+                testID="filter-dialog-more"
+              />
+            ) : null}
+          </View>
           {/* The buttons stay in sight below the list, however many attributes it holds. */}
           <View style={[block, styles.row]} testID="filter-dialog-buttons">
             <Pressable
@@ -345,6 +397,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   half: { flex: 1 },
   list: { flex: 1 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: FADE_HEIGHT },
   searchField: {
     marginTop: 8,
     borderWidth: 1,
@@ -372,16 +425,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   dropDownText: { flex: 1, color: '#212121', fontSize: 16 },
-  menu: {
-    marginTop: 2,
-    borderWidth: 1,
-    borderColor: '#e0e0e0',
-    borderRadius: 4,
-    backgroundColor: '#ffffff',
-  },
-  menuItem: { paddingVertical: 10, paddingHorizontal: 8 },
-  menuItemPressed: { backgroundColor: '#eeeeee' },
-  menuItemText: { color: '#212121', fontSize: 16 },
   button: {
     flex: 1,
     height: 44,

@@ -1,13 +1,17 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { fakeBackKey } from '../../platform/back_key/fake';
+import { fakeEscapeKey } from '../../platform/escape_key/fake';
+import { fakeViewFocus } from '../../platform/view_focus/fake';
 import { AnchoredMenu, menuPlacement, MENU_ENTRY_HEIGHT } from './anchored_menu';
 import type { AnchorBox } from './anchored_menu';
 
 jest.mock('../../platform/back_key', () => require('../../platform/back_key/fake'));
+jest.mock('../../platform/escape_key', () => require('../../platform/escape_key/fake'));
+jest.mock('../../platform/view_focus', () => require('../../platform/view_focus/fake'));
 
 const PHONE = { width: 360, height: 640, top: 24, right: 0, bottom: 0, left: 0 };
 
@@ -81,21 +85,27 @@ type Measure = (x: number, y: number, width: number, height: number) => void;
 /** A page with a button that opens a menu of three fruits; what is chosen is shown. */
 function Harness({ anchor }: { anchor: React.RefObject<View | null> }) {
   const [open, setOpen] = useState(false);
-  const [chosen, setChosen] = useState('');
+  const [chosen, setChosen] = useState<'a' | 'b' | 'c' | undefined>(undefined);
   return (
     <PaperProvider>
-      <Pressable ref={anchor} onPress={() => setOpen(true)} accessibilityRole="button">
+      <Pressable
+        ref={anchor}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        testID="fruit-button"
+      >
         <Text>Fruit</Text>
       </Pressable>
-      <Text testID="chosen">{chosen}</Text>
+      <Text testID="chosen">{chosen ?? ''}</Text>
       <AnchoredMenu
         visible={open}
         anchorRef={anchor}
         entries={[
           { key: 'a', label: 'Apple', testID: 'fruit-a' },
-          { key: 'b', label: 'Banana' },
-          { key: 'c', label: 'Cherry' },
+          { key: 'b', label: 'Banana', testID: 'fruit-b' },
+          { key: 'c', label: 'Cherry', testID: 'fruit-c' },
         ]}
+        selectedKey={chosen}
         onChoose={(key) => {
           setOpen(false);
           setChosen(key);
@@ -163,5 +173,83 @@ describe('AnchoredMenu', () => {
     open();
     fireEvent.press(screen.getByText('Cherry'));
     expect(screen.getByTestId('chosen')).toHaveTextContent('c');
+  });
+});
+
+describe('AnchoredMenu with a keyboard', () => {
+  /** The test id of the view that was last given the focus. */
+  const focused = () =>
+    (fakeViewFocus.requested.at(-1) as { props?: { testID?: string } } | undefined)?.props?.testID;
+  const open = () => fireEvent.press(screen.getByTestId('fruit-button'));
+  const key = (name: string) => {
+    const event = {
+      nativeEvent: { key: name },
+      preventDefault: jest.fn(),
+      stopPropagation: jest.fn(),
+    };
+    fireEvent(screen.getByTestId('fruit-menu'), 'keyDownCapture', event);
+    return event;
+  };
+
+  beforeEach(() => {
+    fakeViewFocus.reset();
+    renderHarness([{ x: 10, y: 10, width: 100, height: 40 }]);
+  });
+
+  test('the arrows, Home and End move between the entries; Enter chooses and the button has the focus again', async () => {
+    open();
+    await waitFor(() => expect(focused()).toBe('fruit-a'));
+    const down = key('ArrowDown');
+    expect(focused()).toBe('fruit-b');
+    // The key moves the focus only: the page under the menu does not scroll.
+    expect(down.preventDefault).toHaveBeenCalled();
+    key('End');
+    expect(focused()).toBe('fruit-c');
+    key('ArrowDown');
+    expect(focused()).toBe('fruit-a');
+    key('ArrowUp');
+    expect(focused()).toBe('fruit-c');
+    key('Home');
+    key('ArrowDown');
+    key('Enter');
+    expect(screen.getByTestId('chosen')).toHaveTextContent('b');
+    expect(screen.queryByTestId('fruit-menu')).toBeNull();
+    expect(focused()).toBe('fruit-button');
+
+    // The next opening starts on the chosen entry; Space chooses too.
+    open();
+    await waitFor(() => expect(focused()).toBe('fruit-b'));
+    key('ArrowDown');
+    key(' ');
+    expect(screen.getByTestId('chosen')).toHaveTextContent('c');
+  });
+
+  test('an entry that takes the focus another way is the one Enter chooses', async () => {
+    open();
+    await waitFor(() => expect(focused()).toBe('fruit-a'));
+    fireEvent(screen.getByTestId('fruit-c'), 'focus');
+    key('ArrowUp');
+    expect(focused()).toBe('fruit-b');
+    fireEvent(screen.getByTestId('fruit-a'), 'focus');
+    key('Enter');
+    expect(screen.getByTestId('chosen')).toHaveTextContent('a');
+  });
+
+  test.each([
+    ['Escape', () => act(() => expect(fakeEscapeKey.press()).toBe('handled'))],
+    ['Tab', () => key('Tab')],
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('fruit-menu-backdrop'))],
+  ])('%s closes it without a choice, the focus back on the button once', async (_, close) => {
+    open();
+    await waitFor(() => expect(focused()).toBe('fruit-a'));
+    fakeViewFocus.reset();
+    close();
+    await waitFor(() => expect(screen.queryByTestId('fruit-menu')).toBeNull());
+    expect(screen.getByTestId('chosen')).toHaveTextContent('');
+    expect(
+      fakeViewFocus.requested.map((view) => (view as { props: { testID?: string } }).props.testID),
+    ).toEqual(['fruit-button']);
+    // Nothing is left listening: a further Escape goes to whatever lies under the menu.
+    expect(fakeEscapeKey.press()).toBe('passed');
   });
 });

@@ -38,8 +38,12 @@ export const MATERIAL_ICON_GLYPHS = {
   wysiwyg: 0xf1c3,
 } as const;
 
-/** The last three are the check boxes of the Material widgets. */
+/**
+ * The Material widgets draw from this font: the names given to them (`icon="..."`) and, last,
+ * the check boxes that they draw themselves.
+ */
 export const MATERIAL_COMMUNITY_ICON_GLYPHS = {
+  camera: 0xf0100,
   eye: 0xf0208,
   'eye-outline': 0xf06d0,
   'pin-outline': 0xf0931,

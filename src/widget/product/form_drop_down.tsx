@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { viewFocus } from '../../platform/view_focus';
 import { removeFocus } from '../../util/common/common_util';
 import { argbToCss } from '../../util/common/color';
-import { AnchoredMenu } from '../common/anchored_menu';
+import { AnchoredMenu, menuButtonProps } from '../common/anchored_menu';
 
 export interface DropDownItem<T> {
   key: string;
@@ -51,6 +51,7 @@ export function FormDropDown<T>({
       }}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
+      {...menuButtonProps(open)}
       style={styles.box}
     >
       <Text
@@ -74,6 +75,7 @@ export function FormDropDown<T>({
           label: item.label,
           testID: testID ? `${testID}-item-${item.key}` : undefined,
         }))}
+        selectedKey={shown?.key}
         onChoose={(key) => {
           setOpen(false);
           const chosen = items.find((item) => item.key === key);

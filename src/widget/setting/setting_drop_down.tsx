@@ -3,7 +3,7 @@ import { MaterialIcons } from '../common/icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AnchoredMenu } from '../common/anchored_menu';
+import { AnchoredMenu, menuButtonProps } from '../common/anchored_menu';
 
 export interface DropDownEntry {
   value: string;
@@ -34,6 +34,7 @@ export function SettingDropDown({
       onPress={() => setOpen(true)}
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...menuButtonProps(open)}
       style={styles.anchor}
     >
       <Text style={[styles.value, { fontSize: textSize }]}>{shown}</Text>
@@ -47,6 +48,7 @@ export function SettingDropDown({
         visible={open}
         anchorRef={button}
         entries={entries.map((entry) => ({ key: entry.value, label: entry.label }))}
+        selectedKey={value}
         onChoose={(chosen) => {
           setOpen(false);
           onSelect(chosen);

@@ -109,6 +109,7 @@ export function KvAppbarBackFrd({ user }: { user: User }) {
   const [open, setOpen] = useState(false);
   const [entries, setEntries] = useState<MemberMenuEntry[]>([]);
   const bar = useRef<View>(null);
+  const button = useRef<View>(null);
 
   const title = '';
   const choices = memberMenuChoices(l10n.addFriend, l10n.blockUser, l10n.unblockUser);
@@ -143,11 +144,18 @@ export function KvAppbarBackFrd({ user }: { user: User }) {
 
   const menu = showMenu ? (
     <>
-      <AppBarIconButton icon="more-vert" label="Member menu" onPress={openMenu} />
+      <AppBarIconButton
+        ref={button}
+        icon="more-vert"
+        label="Member menu"
+        onPress={openMenu}
+        menuOpen={open}
+      />
       <AnchoredMenu
         fromEnd
         visible={open}
         anchorRef={bar}
+        buttonRef={button}
         entries={entries}
         onChoose={choose}
         onDismiss={() => setOpen(false)}
