@@ -15,7 +15,7 @@
 // also made with no message to store, and the time from the end of the messages' reply to the
 // home feed's first request, with 500 messages less that without any, is how long the storing
 // held up the first tile (the target: not at all); it then stores 500 more once the app is idle,
-// fetched as a push message has the app do, which gives the store's own cost without the
+// fetched by the conversation list's load, which gives the store's own cost without the
 // start-up's work around it (the target: 30 ms at most).
 // The closing lines give one target each: the figure, its anchor and their ratio.
 //   --runs N         runs (default 5)
@@ -420,8 +420,10 @@ function benchMessage(id: string, i: number, start: number): Message {
 }
 
 /**
- * Delivers a push message to the page once it is idle and gives the milliseconds from the end of
- * the messages' reply that follows to the start of their acknowledgement.
+ * Opens the conversation list once the page is idle and gives the milliseconds from the end of
+ * the messages' reply that its load fetches to the start of their acknowledgement. The list
+ * waits for the store before it draws again, so nothing else runs meanwhile (a push message's
+ * fetch rebuilds the frame while the messages are stored, and would count that too).
  */
 async function storingWhenIdle(page: Page): Promise<number | undefined> {
   await page.evaluate(
@@ -431,7 +433,13 @@ async function storingWhenIdle(page: Page): Promise<number | undefined> {
         requestIdleCallback(() => resolve(), { timeout: 2000 });
       }),
   );
-  await page.evaluate(() => window.dispatchEvent(new CustomEvent('push-message', { detail: {} })));
+  await page.getByLabel('Open navigation menu').last().click();
+  await page
+    .getByTestId('app-drawer')
+    .last()
+    .getByText('PM', { exact: true })
+    .click({ timeout: 10_000 })
+    .catch(() => undefined);
   const found = await page
     .waitForFunction(
       () => performance.getEntriesByType('resource').some((r) => r.name.endsWith('/ReadMessage')),
@@ -567,8 +575,8 @@ async function main(): Promise<void> {
           const waitNone = emptyFirst ? waitEmpty : await withoutMessages();
           if (waitStoring !== undefined && waitNone !== undefined)
             storingDelay.push(waitStoring - waitNone);
-          // The same amount again once the app is up and idle, fetched as a push message has
-          // the app do: the store's own cost, without the start-up's work around it.
+          // The same amount again once the app is up and idle, fetched by the conversation
+          // list: the store's own cost, without the start-up's work around it.
           for (let i = 0; i < STORED_MESSAGES; i++) {
             store.messages.push(benchMessage(`bench-idle-${i}`, i, Date.now()));
           }
@@ -611,7 +619,7 @@ async function main(): Promise<void> {
   );
   console.log(`  browser profile on disk              ${spread(storing)}`);
   console.log(`  private context (storage in memory)  ${spread(storingPrivate)}`);
-  console.log(`  on disk, the app idle (a push fetch)  ${spread(storingIdle)}`);
+  console.log(`  on disk, the app idle (the conversation list)  ${spread(storingIdle)}`);
   console.log(`  on disk, the home feed's first request held up by it  ${spread(storingDelay)}`);
 
   const blankPaint = median(defined(blanks.map((l) => l.fcp)));

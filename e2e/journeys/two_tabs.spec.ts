@@ -3,7 +3,7 @@
 // closes the second goes on with the store, nothing in it stored twice.
 import type { Page } from '@playwright/test';
 
-import { DEMO, type FixtureClient, expect, test } from './fixtures';
+import { DEMO, type FixtureClient, type PageProblems, expect, test } from './fixtures';
 import {
   MEMBERS,
   goBack,
@@ -14,6 +14,16 @@ import {
 } from './steps';
 
 const PARTNER = MEMBERS.vip.uid;
+
+/** Another tab of the same browser, its page errors and console errors failing the journey. */
+async function newTab(page: Page, problems: PageProblems): Promise<Page> {
+  const tab = await page.context().newPage();
+  tab.on('pageerror', (error) => problems.add(`page error: ${error.message}`));
+  tab.on('console', (message) => {
+    if (message.type() === 'error') problems.add(`console error: ${message.text()}`);
+  });
+  return tab;
+}
 
 async function openLater(page: Page): Promise<void> {
   await page.goto('/');
@@ -39,8 +49,8 @@ async function receivedFromPartner(fixture: FixtureClient): Promise<number> {
 
 test('two tabs share the store: no terms again, each sees what the other stored, the second goes on alone', async ({
   page,
-  context,
   fixture,
+  problems,
 }) => {
   const received = await receivedFromPartner(fixture);
   expect(received).toBeGreaterThan(0);
@@ -53,7 +63,7 @@ test('two tabs share the store: no terms again, each sees what the other stored,
   await goBack(page);
 
   // A second tab: the agreed terms and the stored conversation, read state included, are there.
-  const second = await context.newPage();
+  const second = await newTab(page, problems);
   await openLater(second);
   const secondList = await openConversationList(second);
   await expect(secondList.getByTestId(`pm-row-${PARTNER}`)).toBeVisible();
@@ -82,7 +92,7 @@ test('two tabs share the store: no terms again, each sees what the other stored,
   }
 
   // A third tab, opened now, finds the store through the second.
-  const third = await context.newPage();
+  const third = await newTab(page, problems);
   await openLater(third);
   const thirdList = await openConversationList(third);
   await expect(thirdList.getByTestId(`pm-text-${PARTNER}`)).toHaveText(
