@@ -30,8 +30,8 @@ async function loadStoredState(preferences: PreferencesStore, config: AppConfigM
     }
     config.isInit = await DBProvider.db.isFirstStart();
   } catch (error) {
-    // A store that cannot be read is no first start for a member who has signed in here, which
-    // the terms came before.
+    // A store that cannot be read tells nothing of a first start; a member who has signed in
+    // on this device has been past the terms.
     if (memberStored) config.isInit = false;
     throw error;
   }
