@@ -11,9 +11,12 @@
 // the stored member's messages (signed in only) and the home feed's first page. A last pass
 // stores 500 fetched messages at a signed-in start and times it from the end of the messages'
 // reply to the start of their acknowledgement, which is sent once they are stored; it runs in a
-// browser profile on disk (the target's figure) and in a private context; in the profile on
-// disk it then stores 500 more once the app is idle, fetched as a push message has the app do,
-// which gives the store's own cost without the start-up's work around it.
+// browser profile on disk and in a private context. In the profile on disk the same start is
+// also made with no message to store, and the time from the end of the messages' reply to the
+// home feed's first request, with 500 messages less that without any, is how long the storing
+// held up the first tile (the target: not at all); it then stores 500 more once the app is idle,
+// fetched by the conversation list's load, which gives the store's own cost without the
+// start-up's work around it (the target: 30 ms at most).
 // The closing lines give one target each: the figure, its anchor and their ratio.
 //   --runs N         runs (default 5)
 //   --latency MS     added to every request to the fixture (default 150)
@@ -41,6 +44,8 @@ const STORED_MESSAGES = 500;
 const BUNDLE_BUDGET = 450 * 1024;
 const START_FETCH_BUDGET = 700 * 1024;
 const STORE_BUDGET_MS = 30;
+/** How much the storing at a start may hold up the first tile: nothing, within the noise. */
+const STORE_DELAY_BUDGET_MS = 5;
 const BLANK_PAINT_FACTOR = 1.5;
 
 /** The requests a start makes one after another before its first tile, in order. */
@@ -415,8 +420,10 @@ function benchMessage(id: string, i: number, start: number): Message {
 }
 
 /**
- * Delivers a push message to the page once it is idle and gives the milliseconds from the end of
- * the messages' reply that follows to the start of their acknowledgement.
+ * Opens the conversation list once the page is idle and gives the milliseconds from the end of
+ * the messages' reply that its load fetches to the start of their acknowledgement. The list
+ * waits for the store before it draws again, so nothing else runs meanwhile (a push message's
+ * fetch rebuilds the frame while the messages are stored, and would count that too).
  */
 async function storingWhenIdle(page: Page): Promise<number | undefined> {
   await page.evaluate(
@@ -426,7 +433,13 @@ async function storingWhenIdle(page: Page): Promise<number | undefined> {
         requestIdleCallback(() => resolve(), { timeout: 2000 });
       }),
   );
-  await page.evaluate(() => window.dispatchEvent(new CustomEvent('push-message', { detail: {} })));
+  await page.getByLabel('Open navigation menu').last().click();
+  await page
+    .getByTestId('app-drawer')
+    .last()
+    .getByText('PM', { exact: true })
+    .click({ timeout: 10_000 })
+    .catch(() => undefined);
   const found = await page
     .waitForFunction(
       () => performance.getEntriesByType('resource').some((r) => r.name.endsWith('/ReadMessage')),
@@ -444,12 +457,22 @@ async function storingWhenIdle(page: Page): Promise<number | undefined> {
   });
 }
 
+/** Milliseconds from the end of the messages' reply to the start of the request `endpoint`. */
+function sinceMessages(load: Load, endpoint: string): number | undefined {
+  const fetched = load.resources.find((r) => r.name.endsWith('/ClientGetAllMessage'));
+  const next = load.resources.find((r) => r.name.endsWith(`/${endpoint}`));
+  if (!fetched || !next) return undefined;
+  return next.startTime - fetched.responseEnd;
+}
+
 /** Milliseconds from the end of the messages' reply to the start of their acknowledgement. */
 function storingTime(load: Load): number | undefined {
-  const fetched = load.resources.find((r) => r.name.endsWith('/ClientGetAllMessage'));
-  const acknowledged = load.resources.find((r) => r.name.endsWith('/ReadMessage'));
-  if (!fetched || !acknowledged) return undefined;
-  return acknowledged.startTime - fetched.responseEnd;
+  return sinceMessages(load, 'ReadMessage');
+}
+
+/** Milliseconds from the end of the messages' reply to the home feed's first request. */
+function firstPageWait(load: Load): number | undefined {
+  return sinceMessages(load, 'GeneralGetFirstPage');
 }
 
 function targetLine(label: string, figure: string, anchor: string, ratio: number): string {
@@ -474,6 +497,8 @@ async function main(): Promise<void> {
   const storing: number[] = [];
   const storingPrivate: number[] = [];
   const storingIdle: number[] = [];
+  /** Per start in the profile on disk: the first page's wait with 500 to store less without. */
+  const storingDelay: number[] = [];
   const newContext = () => browser.newContext({ viewport: { width: 390, height: 844 } });
   const resetWorld = async (delayMs: number) => {
     await control(fixtureUrl, '__reset');
@@ -532,12 +557,26 @@ async function main(): Promise<void> {
       const page = await newPage(context);
       if (await firstStart(page, webUrl)) {
         await storeMember(page);
+        // In the profile on disk, the start without messages goes first in every other run.
+        const stored = store.messages.filter((m) => m.toUid === MEMBER.uid);
+        const withoutMessages = async () => {
+          store.messages = store.messages.filter((m) => m.toUid !== MEMBER.uid);
+          const load = await laterStart(page, fixtureUrl, CHAIN_SIGNED_IN);
+          store.messages.push(...stored);
+          return firstPageWait(load);
+        };
+        const emptyFirst = onDisk && (run / 2) % 2 === 1;
+        const waitEmpty = emptyFirst ? await withoutMessages() : undefined;
         const load = await laterStart(page, fixtureUrl, CHAIN_SIGNED_IN);
         const time = storingTime(load);
         if (time !== undefined) (onDisk ? storing : storingPrivate).push(time);
-        // The same amount again once the app is up and idle, fetched as a push message has
-        // the app do: the store's own cost, without the start-up's work around it.
         if (onDisk) {
+          const waitStoring = firstPageWait(load);
+          const waitNone = emptyFirst ? waitEmpty : await withoutMessages();
+          if (waitStoring !== undefined && waitNone !== undefined)
+            storingDelay.push(waitStoring - waitNone);
+          // The same amount again once the app is up and idle, fetched by the conversation
+          // list: the store's own cost, without the start-up's work around it.
           for (let i = 0; i < STORED_MESSAGES; i++) {
             store.messages.push(benchMessage(`bench-idle-${i}`, i, Date.now()));
           }
@@ -580,7 +619,8 @@ async function main(): Promise<void> {
   );
   console.log(`  browser profile on disk              ${spread(storing)}`);
   console.log(`  private context (storage in memory)  ${spread(storingPrivate)}`);
-  console.log(`  on disk, the app idle (a push fetch)  ${spread(storingIdle)}`);
+  console.log(`  on disk, the app idle (the conversation list)  ${spread(storingIdle)}`);
+  console.log(`  on disk, the home feed's first request held up by it  ${spread(storingDelay)}`);
 
   const blankPaint = median(defined(blanks.map((l) => l.fcp)));
   console.log('');
@@ -631,28 +671,28 @@ async function main(): Promise<void> {
           fetched / START_FETCH_BUDGET,
         ),
   );
-  const stored = median(storing);
+  const delayed = median(storingDelay);
   console.log(
-    stored === undefined
-      ? `target: storing ${STORED_MESSAGES} fetched messages: not measured`
+    delayed === undefined
+      ? `target: storing ${STORED_MESSAGES} fetched messages at a start: not measured`
       : targetLine(
-          `storing ${STORED_MESSAGES} fetched messages (browser profile on disk)`,
-          ms(stored),
-          `${STORE_BUDGET_MS} ms`,
-          stored / STORE_BUDGET_MS,
+          `storing ${STORED_MESSAGES} fetched messages at a signed-in start, the first tile held up by it (the home feed's first request, against a start without messages; the storing itself ${ms(median(storing))})`,
+          ms(delayed),
+          `${STORE_DELAY_BUDGET_MS} ms`,
+          Math.max(0, delayed) / STORE_DELAY_BUDGET_MS,
         ),
   );
   const storedIdle = median(storingIdle);
-  if (storedIdle !== undefined) {
-    console.log(
-      targetLine(
-        `storing ${STORED_MESSAGES} fetched messages, the app idle (browser profile on disk)`,
-        ms(storedIdle),
-        `${STORE_BUDGET_MS} ms`,
-        storedIdle / STORE_BUDGET_MS,
-      ),
-    );
-  }
+  console.log(
+    storedIdle === undefined
+      ? `target: storing ${STORED_MESSAGES} fetched messages, the app idle: not measured`
+      : targetLine(
+          `storing ${STORED_MESSAGES} fetched messages, the app idle (browser profile on disk)`,
+          ms(storedIdle),
+          `${STORE_BUDGET_MS} ms`,
+          storedIdle / STORE_BUDGET_MS,
+        ),
+  );
 }
 
 main().catch((error: unknown) => {

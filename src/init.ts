@@ -22,11 +22,18 @@ function prefs(): Promise<PreferencesStore> {
 
 /** The settings that the local store holds: the member's reports and the first-start mark. */
 async function loadStoredState(preferences: PreferencesStore, config: AppConfigMap): Promise<void> {
-  if (await preferences.containsKey('userid')) {
-    config.complaintItems = await DBProvider.db.getComplanitById(config.userid ?? '');
+  const memberStored = await preferences.containsKey('userid');
+  try {
+    if (memberStored) {
+      config.complaintItems = await DBProvider.db.getComplanitById(config.userid ?? '');
+    }
+    config.isInit = await DBProvider.db.isFirstStart();
+  } catch (error) {
+    // A store that cannot be read tells nothing of a first start; a member who has signed in
+    // on this device has been past the terms.
+    if (memberStored) config.isInit = false;
+    throw error;
   }
-
-  config.isInit = await DBProvider.db.isFirstStart();
 }
 
 export interface StartUpRun {

@@ -109,6 +109,8 @@ interface StartCase {
   serverDown?: boolean;
   replies?: Record<string, CannedReply>;
   deviceFails?: boolean;
+  /** The local store cannot be opened. */
+  storeFails?: boolean;
   /** Configuration values after the start-up. */
   expected: Record<string, unknown>;
   /** Post ids under "complaintItems"; undefined: the key is absent. */
@@ -235,6 +237,17 @@ const cases: [string, StartCase][] = [
     },
   ],
   [
+    'a store that cannot be read, with a member stored: no first start',
+    {
+      preferences: { userid: 'u1' },
+      storeFails: true,
+      expected: { userid: 'u1', isInit: false },
+      endpoints: ['GeneralGetDropDownList'],
+      fails: true,
+      screen: 'BottomBarFrameScreen',
+    },
+  ],
+  [
     'a device that gives no details',
     {
       deviceFails: true,
@@ -256,6 +269,16 @@ describe('start-up', () => {
     for (const [productId, userId] of c.reports ?? []) await store.newComplaint(productId, userId);
     for (const [endpoint, reply] of Object.entries(c.replies ?? {})) server.on(endpoint, reply);
     if (c.deviceFails) fakeDevice.record = new Error('no device');
+    if (c.storeFails) {
+      // Refused once the request sent ahead has arrived, so that the requests are the same each run.
+      const refused = async (): Promise<never> => {
+        while (!server.requests.some((r) => r.endpoint === 'GeneralGetDropDownList')) {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        }
+        throw new Error('no store');
+      };
+      DBProvider.useDriver({ documentsDirectory: refused, open: refused, deleteFile: refused });
+    }
     if (c.serverDown) {
       // Nothing listens on port 1 of this machine.
       fakeAsset.text = JSON.stringify({ apiServerUrl: 'http://127.0.0.1:1/api/' });

@@ -157,8 +157,7 @@ describe('messages', () => {
       return {
         getAll: (sql, params) => conn.getAll(sql, params),
         run: (sql, params) => later(() => conn.run(sql, params)),
-        runMany: (sql, lists) => later(() => conn.runMany(sql, lists)),
-        exec: (sql) => conn.exec(sql),
+        transaction: (steps) => later(() => conn.transaction(steps)),
         close: () => conn.close(),
       };
     };

@@ -78,18 +78,6 @@ async function readSchemaVersion(db: SqliteConnection): Promise<number> {
   return version;
 }
 
-async function inTransaction<T>(db: SqliteConnection, work: () => Promise<T>): Promise<T> {
-  await db.exec('BEGIN');
-  try {
-    const result = await work();
-    await db.exec('COMMIT');
-    return result;
-  } catch (error) {
-    await db.exec('ROLLBACK').catch(() => undefined);
-    throw error;
-  }
-}
-
 export class DBProvider {
   private static instance: DBProvider | null = null;
 
@@ -159,10 +147,10 @@ export class DBProvider {
     try {
       const version = await readSchemaVersion(db);
       if (version !== 0) return { db, version };
-      await inTransaction(db, async () => {
-        for (const statement of CREATE_TABLES) await db.exec(statement);
-        await db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-      });
+      await db.transaction([
+        ...CREATE_TABLES.map((sql) => ({ sql })),
+        { sql: `PRAGMA user_version = ${SCHEMA_VERSION}` },
+      ]);
       return { db, version: SCHEMA_VERSION };
     } catch (error) {
       await db.close().catch(() => undefined);
@@ -271,13 +259,12 @@ export class DBProvider {
 
   /** Deletes the owner's conversations with the partners, in one transaction; gives true. */
   deleteMsg(partnerIds: readonly string[], ownerId: string): Promise<boolean> {
-    const rows = partnerIds.map((partnerId) => [partnerId, ownerId]);
+    const steps = partnerIds.map((partnerId) => ({
+      sql: 'DELETE FROM Message WHERE send_form_id = ? AND owner_id = ?',
+      params: [partnerId, ownerId],
+    }));
     return this.enqueue(async (db) => {
-      if (rows.length > 0) {
-        await inTransaction(db, () =>
-          db.runMany('DELETE FROM Message WHERE send_form_id = ? AND owner_id = ?', rows),
-        );
-      }
+      if (steps.length > 0) await db.transaction(steps);
       return true;
     });
   }
@@ -289,11 +276,11 @@ export class DBProvider {
   deleteMemberRows(memberId: string): Promise<void> {
     return this.enqueue(async (db) => {
       if (memberId === '') return;
-      await inTransaction(db, async () => {
-        await db.run('DELETE FROM Message WHERE owner_id = ?', [memberId]);
-        await db.run('DELETE FROM Complaint WHERE user_id = ?', [memberId]);
-        await db.run('DELETE FROM Block WHERE user_id = ?', [memberId]);
-      });
+      await db.transaction([
+        { sql: 'DELETE FROM Message WHERE owner_id = ?', params: [memberId] },
+        { sql: 'DELETE FROM Complaint WHERE user_id = ?', params: [memberId] },
+        { sql: 'DELETE FROM Block WHERE user_id = ?', params: [memberId] },
+      ]);
     });
   }
 

@@ -8,6 +8,7 @@ import type {
   SqliteDriver,
   SqlRow,
   SqlRunResult,
+  SqlStep,
   SqlValue,
 } from '../platform/sqlite/types';
 
@@ -57,17 +58,15 @@ class NodeSqliteConnection implements SqliteConnection {
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 
-  async runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<number> {
-    return guarded(() => {
-      const statement = this.prepare(sql);
-      let changes = 0;
-      for (const params of paramLists) changes += statement.run(...params).changes;
-      return changes;
-    });
-  }
-
-  async exec(sql: string): Promise<void> {
-    guarded(() => this.db.exec(sql));
+  async transaction(steps: readonly SqlStep[]): Promise<number> {
+    return guarded(() =>
+      this.db.transaction(() => {
+        let changes = 0;
+        for (const { sql, params = [] } of steps)
+          changes += this.prepare(sql).run(...params).changes;
+        return changes;
+      })(),
+    );
   }
 
   async close(): Promise<void> {

@@ -246,17 +246,20 @@ export class UserHttpService {
    * Fetches the signed-in member's messages into the local store as rows of `ownerId` and gives
    * them. The request carries only the common keys; `ownerId` only labels the local rows, and
    * without one (nobody signed in) nothing is sent. The fetched messages are stored in one
-   * transaction before anything is acknowledged; then the ids of those other members sent go to
-   * "ReadMessage" in the background. When storing fails, nothing is acknowledged and the fetch
-   * fails; another code than "0000" gives an empty list and touches nothing.
+   * transaction in the background (the store's order lets the caller's next read see them), and
+   * only once they are stored do the ids of those other members sent go to "ReadMessage". When
+   * storing fails, nothing is acknowledged; another code than "0000" gives an empty list and
+   * touches nothing.
    */
   async clientGetAllMessage(ownerId: string): Promise<Message[]> {
     if (ownerId === '') return [];
     const reply = await postApiRequest(reads('ClientGetAllMessage'), {}, FAILED_TO_GET_DATA);
     if (!isSuccess(reply)) return [];
     const messages = readReplyList(reply, 'MessageList', (map) => Message.fromJson(map));
-    const storedIds = await DBProvider.db.batchMessageInsert(messages, ownerId);
-    new UserHttpService().readMessage(storedIds).catch(ignoreFailure);
+    DBProvider.db
+      .batchMessageInsert(messages, ownerId)
+      .then((storedIds) => new UserHttpService().readMessage(storedIds))
+      .catch(ignoreFailure);
     return messages;
   }
 

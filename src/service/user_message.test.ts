@@ -167,7 +167,7 @@ describe('clientGetAllMessage', () => {
     expect((await db.getUserNewsMsg('me'))[0].unreadNo).toBe(0);
   });
 
-  it('acknowledges nothing and fails when storing fails', async () => {
+  it('acknowledges nothing when storing fails', async () => {
     await db.isFirstStart();
     const file = new Database(path.join(dir, DATABASE_FILE));
     file.exec(
@@ -182,10 +182,11 @@ describe('clientGetAllMessage', () => {
     });
     const ack = jest.spyOn(UserHttpService.prototype, 'readMessage');
 
-    await expect(service.clientGetAllMessage('me')).rejects.toThrow('disk says no');
+    expect(await service.clientGetAllMessage('me')).toHaveLength(2);
+    // The store's next call comes after the failed insert.
+    expect(await db.getAllMessagesByOwner('me')).toEqual([]);
     expect(ack).not.toHaveBeenCalled();
     ack.mockRestore();
-    expect(await db.getAllMessagesByOwner('me')).toEqual([]);
     // A later request has gone and come back; no acknowledgement went out before it.
     await service.sendMessage('later', 'p1');
     expect(requestsTo('ReadMessage')).toEqual([]);

@@ -1,7 +1,7 @@
 // The local store's driver over the asynchronous API of expo-sqlite (phone builds).
 import * as SQLite from 'expo-sqlite';
 
-import { splitPath, SqliteConnection, SqliteDriver, SqlRow, SqlValue } from './types';
+import { splitPath, SqliteConnection, SqliteDriver, SqlRow, SqlStep, SqlValue } from './types';
 
 class ExpoSqliteConnection implements SqliteConnection {
   constructor(private readonly db: SQLite.SQLiteDatabase) {}
@@ -15,22 +15,14 @@ class ExpoSqliteConnection implements SqliteConnection {
     return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
   }
 
-  async runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<number> {
-    const statement = await this.db.prepareAsync(sql);
+  async transaction(steps: readonly SqlStep[]): Promise<number> {
     let changes = 0;
-    try {
-      for (const params of paramLists) {
-        const result = await statement.executeAsync([...params]);
-        changes += result.changes;
+    await this.db.withTransactionAsync(async () => {
+      for (const { sql, params = [] } of steps) {
+        changes += (await this.db.runAsync(sql, [...params])).changes;
       }
-    } finally {
-      await statement.finalizeAsync();
-    }
+    });
     return changes;
-  }
-
-  exec(sql: string): Promise<void> {
-    return this.db.execAsync(sql);
   }
 
   close(): Promise<void> {

@@ -14,16 +14,23 @@ export interface SqlRunResult {
   changes: number;
 }
 
+/** One statement of a transaction, with its bound values. */
+export interface SqlStep {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
 /** One open database file. Calls are expected one at a time: the store queues them. */
 export interface SqliteConnection {
   /** Runs a statement and gives every row it yields. */
   getAll(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs a statement that yields no rows. */
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
-  /** Runs one statement once per parameter list (prepared once); gives the total of changes. */
-  runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<number>;
-  /** Runs statement text without parameters (schema, transaction control, pragmas). */
-  exec(sql: string): Promise<void>;
+  /**
+   * Runs the steps in order in one transaction, as one call: all of them take effect or, when
+   * one fails, none. Gives the total of rows they changed.
+   */
+  transaction(steps: readonly SqlStep[]): Promise<number>;
   close(): Promise<void>;
 }
 

@@ -30,7 +30,11 @@ declare module 'expo-sqlite/web/wa-sqlite/wa-sqlite' {
 
 declare module 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS' {
   export class AccessHandlePoolVFS {
-    static create(name: string, module: unknown): Promise<AccessHandlePoolVFS>;
+    constructor(name: string, module: unknown);
+    /** Opens the pool's files; rejects when another worker holds one of them. */
+    isReady(): Promise<boolean>;
+    /** Lets go of the files that are open. */
+    close(): Promise<void>;
     jDelete(name: string, syncDir: number): number;
   }
 }

@@ -1,13 +1,20 @@
 // The web build's store driver: SQLite runs in a worker of its own (web_worker.ts), which starts
-// loading as soon as the driver is made, unless the page has started it already. Every call of a connection is one message to the worker
-// and one reply; a statement run for many parameter lists is one message too.
-import type { SqliteConnection, SqliteDriver, SqlRow, SqlRunResult, SqlValue } from './types';
+// loading as soon as the driver is made, unless the page has started it already. Every call of a
+// connection is one message to the worker and one reply; a transaction is one message too.
+import type {
+  SqliteConnection,
+  SqliteDriver,
+  SqlRow,
+  SqlRunResult,
+  SqlStep,
+  SqlValue,
+} from './types';
 import { takeEarlyWorker } from './web_early_worker';
-import type { WorkerReply, WorkerRequest, WorkerResults } from './web_protocol';
+import type { StoreCall, StoreResults, WorkerReply } from './web_protocol';
 
-type Op = WorkerRequest['op'];
-/** The fields of a request besides its id and operation. */
-type FieldsOf<O extends Op> = Omit<Extract<WorkerRequest, { op: O }>, 'id' | 'op'>;
+type Op = StoreCall['op'];
+/** The fields of a call besides its operation. */
+type FieldsOf<O extends Op> = Omit<Extract<StoreCall, { op: O }>, 'op'>;
 
 interface Pending {
   resolve(result: unknown): void;
@@ -44,40 +51,37 @@ class WorkerChannel {
     return worker;
   }
 
-  call<O extends Op>(op: O, fields: FieldsOf<O>): Promise<WorkerResults[O]> {
+  call<O extends Op>(op: O, fields: FieldsOf<O>): Promise<StoreResults[O]> {
     const worker = this.start();
     const id = this.nextId++;
-    return new Promise<WorkerResults[O]>((resolve, reject) => {
-      this.pending.set(id, { resolve: (result) => resolve(result as WorkerResults[O]), reject });
+    return new Promise<StoreResults[O]>((resolve, reject) => {
+      this.pending.set(id, { resolve: (result) => resolve(result as StoreResults[O]), reject });
       worker.postMessage({ ...fields, op, id });
     });
   }
 }
 
+/** A file in the worker, named by its path: every tab's worker names it so. */
 class WebConnection implements SqliteConnection {
   constructor(
     private readonly channel: WorkerChannel,
-    private readonly db: number,
+    private readonly path: string,
   ) {}
 
   getAll(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.channel.call('all', { db: this.db, sql, params: [...params] });
+    return this.channel.call('all', { path: this.path, sql, params: [...params] });
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    return this.channel.call('run', { db: this.db, sql, params: [...params] });
+    return this.channel.call('run', { path: this.path, sql, params: [...params] });
   }
 
-  runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<number> {
-    return this.channel.call('many', { db: this.db, sql, paramLists });
-  }
-
-  async exec(sql: string): Promise<void> {
-    await this.channel.call('exec', { db: this.db, sql });
+  transaction(steps: readonly SqlStep[]): Promise<number> {
+    return this.channel.call('transaction', { path: this.path, steps });
   }
 
   async close(): Promise<void> {
-    await this.channel.call('close', { db: this.db });
+    await this.channel.call('close', { path: this.path });
   }
 }
 
@@ -90,7 +94,8 @@ export function webSqliteDriver(): SqliteDriver {
       return '';
     },
     async open(path: string) {
-      return new WebConnection(channel, await channel.call('open', { path }));
+      await channel.call('open', { path });
+      return new WebConnection(channel, path);
     },
     async deleteFile(path: string) {
       await channel.call('delete', { path });

@@ -1,7 +1,7 @@
-// The web build's SQLite worker: SQLite as WebAssembly, the files in the origin's private storage
-// (the same pool of files, under the same name, as the SQLite package's own web worker used). It
-// answers one message per call of the connection; a statement run for many parameter lists,
-// with its transaction, is one message too.
+// The web build's store worker, one per tab: SQLite as WebAssembly, the files in the origin's
+// private storage (the same pool of files, under the same name, as the SQLite package's own web
+// worker used). It answers its page one message per call of the connection. The pool can be
+// open in one worker only: the tabs share it through the one that holds it (web_tabs.ts).
 import { AccessHandlePoolVFS } from 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS';
 import * as SQLite from 'expo-sqlite/web/wa-sqlite/sqlite-api';
 import {
@@ -12,134 +12,128 @@ import WaSQLiteFactory from 'expo-sqlite/web/wa-sqlite/wa-sqlite';
 import wasmUrl from 'expo-sqlite/web/wa-sqlite/wa-sqlite.wasm';
 
 import type { SqlRow } from './types';
+import { type SqlBackend, StoreEngine } from './web_engine';
 import type { WorkerReply, WorkerRequest } from './web_protocol';
 import { runStatement } from './web_statement';
-import { exercise, warmUp } from './web_warm_up';
+import { STORE_CHANNEL, StoreTabs, type TabChannel, type TabLocks } from './web_tabs';
 
 /** The name of the pool of files in the origin's private storage. */
 const VFS_NAME = 'expo-sqlite';
 
-interface Engine {
+/**
+ * Waits between tries to open the pool: a tab that has just closed may not have let go of its
+ * files yet when its lock passes on.
+ */
+const POOL_RETRY_MS = [50, 100, 200, 400, 800, 1600];
+
+interface Sqlite {
+  module: unknown;
   sqlite3: WaSqliteApi;
-  vfs: AccessHandlePoolVFS;
 }
 
-let engine: Promise<Engine> | null = null;
-const databases = new Map<number, number>();
-let nextHandle = 1;
-/** Calls being answered (the engine up); the warm-up's exercise waits while there are any. */
-let callsUnderWay = 0;
+let sqlite: Promise<Sqlite> | null = null;
 
-function start(): Promise<Engine> {
-  engine ??= (async () => {
-    const module = await WaSQLiteFactory({ locateFile: () => wasmUrl });
-    const sqlite3 = SQLite.Factory(module);
-    // The exercise starts as soon as the warm-up is over, while the file pool may still be
-    // opening. A failed warm-up or exercise changes nothing but the time.
-    const warmedUp = warmUp(sqlite3).then(
-      (practice) => {
-        exercise(sqlite3, practice, () => callsUnderWay > 0).catch(() => undefined);
-      },
-      () => undefined,
-    );
-    const [vfs] = await Promise.all([AccessHandlePoolVFS.create(VFS_NAME, module), warmedUp]);
-    sqlite3.vfs_register(vfs, true);
-    return { sqlite3, vfs };
-  })();
-  // A failed start is tried again by the next message.
-  engine.catch(() => {
-    engine = null;
-  });
-  return engine;
+/** SQLite's WebAssembly, loaded once; a failed load is tried again by the next call. */
+function loadSqlite(): Promise<Sqlite> {
+  if (sqlite === null) {
+    const loading = (async () => {
+      const module = await WaSQLiteFactory({ locateFile: () => wasmUrl });
+      return { module, sqlite3: SQLite.Factory(module) };
+    })();
+    sqlite = loading;
+    loading.catch(() => {
+      if (sqlite === loading) sqlite = null;
+    });
+  }
+  return sqlite;
 }
 
-function pointerOf(handle: number): number {
-  const pointer = databases.get(handle);
-  if (pointer === undefined) throw new Error('The database is not open.');
-  return pointer;
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-async function answer(request: WorkerRequest): Promise<unknown> {
-  const started = await start();
-  callsUnderWay++;
-  try {
-    return await run(started, request);
-  } finally {
-    callsUnderWay--;
+async function openPool(module: unknown): Promise<AccessHandlePoolVFS> {
+  for (let attempt = 0; ; attempt++) {
+    const vfs = new AccessHandlePoolVFS(VFS_NAME, module);
+    try {
+      await vfs.isReady();
+      return vfs;
+    } catch (error) {
+      if (attempt >= POOL_RETRY_MS.length) throw error;
+      // The files this try did open are let go of once the others have answered.
+      await pause(POOL_RETRY_MS[attempt]);
+      await vfs.close().catch(() => undefined);
+    }
   }
 }
 
-async function run({ sqlite3, vfs }: Engine, request: WorkerRequest): Promise<unknown> {
-  switch (request.op) {
-    case 'open': {
-      const pointer = await sqlite3.open_v2(
-        request.path,
-        SQLITE_OPEN_READWRITE | SQLITE_OPEN_CREATE,
-        VFS_NAME,
-      );
+function backendOver(sqlite3: WaSqliteApi, vfs: AccessHandlePoolVFS): SqlBackend {
+  return {
+    async open(path) {
+      const db = await sqlite3.open_v2(path, SQLITE_OPEN_READWRITE | SQLITE_OPEN_CREATE, VFS_NAME);
       // The rollback journal is emptied rather than deleted after each transaction: as safe,
       // and it spares the file pool a file's removal and creation per write.
-      await sqlite3.exec(pointer, 'PRAGMA journal_mode = TRUNCATE');
-      const handle = nextHandle++;
-      databases.set(handle, pointer);
-      return handle;
-    }
-    case 'all': {
-      const rows: SqlRow[] = [];
-      await runStatement(sqlite3, pointerOf(request.db), request.sql, request.params, (row) =>
-        rows.push(row),
-      );
-      return rows;
-    }
-    case 'run': {
-      const db = pointerOf(request.db);
-      await runStatement(sqlite3, db, request.sql, request.params);
+      await sqlite3.exec(db, 'PRAGMA journal_mode = TRUNCATE');
       return {
-        lastInsertRowId: Number(sqlite3.last_insert_rowid(db)),
-        changes: sqlite3.changes(db),
+        async all(sql, params) {
+          const rows: SqlRow[] = [];
+          await runStatement(sqlite3, db, sql, params, (row) => rows.push(row));
+          return rows;
+        },
+        async run(sql, params) {
+          await runStatement(sqlite3, db, sql, params);
+          return {
+            lastInsertRowId: Number(sqlite3.last_insert_rowid(db)),
+            changes: sqlite3.changes(db),
+          };
+        },
+        async close() {
+          await sqlite3.close(db);
+        },
       };
-    }
-    case 'many': {
-      const db = pointerOf(request.db);
-      let changes = 0;
-      for (const params of request.paramLists) {
-        await runStatement(sqlite3, db, request.sql, params);
-        changes += sqlite3.changes(db);
-      }
-      return changes;
-    }
-    case 'exec':
-      await sqlite3.exec(pointerOf(request.db), request.sql);
-      return null;
-    case 'close': {
-      const pointer = pointerOf(request.db);
-      databases.delete(request.db);
-      await sqlite3.close(pointer);
-      return null;
-    }
-    case 'delete':
-      vfs.jDelete(request.path, 0);
-      return null;
-  }
+    },
+    async delete(path) {
+      vfs.jDelete(path, 0);
+    },
+  };
+}
+
+async function openEngine(): Promise<StoreEngine> {
+  const { module, sqlite3 } = await loadSqlite();
+  const vfs = await openPool(module);
+  sqlite3.vfs_register(vfs, true);
+  return new StoreEngine(backendOver(sqlite3, vfs));
 }
 
 /** The worker's own global scope. */
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
   postMessage(reply: WorkerReply): void;
+  navigator: { locks?: TabLocks };
+  crypto: { randomUUID?: () => string };
 };
 
+const noLocks: TabLocks = {
+  request: () => Promise.reject(new Error('No lock manager.')),
+};
+
+const tabs = new StoreTabs({
+  tabId: scope.crypto.randomUUID?.() ?? `${Date.now()}-${Math.random()}`,
+  locks: scope.navigator.locks ?? noLocks,
+  channel: new BroadcastChannel(STORE_CHANNEL) as unknown as TabChannel,
+  openRunner: openEngine,
+});
+
 scope.onmessage = (event) => {
-  const request = event.data;
-  answer(request).then(
-    (result) => scope.postMessage({ id: request.id, result }),
+  const { id, ...call } = event.data;
+  tabs.call(call).then(
+    (result) => scope.postMessage({ id, result }),
     (error: unknown) =>
-      scope.postMessage({
-        id: request.id,
-        error: error instanceof Error ? error.message : String(error),
-      }),
+      scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
   );
 };
 
-// The engine starts loading as soon as the worker runs, before the first message.
-start().catch(() => undefined);
+// SQLite starts loading as soon as the worker runs, before the first message; the files are
+// opened once this tab holds them.
+loadSqlite().catch(() => undefined);
+tabs.start();
