@@ -26,6 +26,8 @@ function Entry({ icon, text, onPress }: { icon: IconName; text: string; onPress:
   return (
     <Pressable
       accessibilityRole="button"
+      // Named by its text alone: the icon's glyph is no part of the name.
+      accessibilityLabel={text}
       onPress={onPress}
       android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}

@@ -2,7 +2,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { layoutSize } from '../common/config_sizes';
 import { argbToCss } from '../../util/common/color';
@@ -43,7 +43,12 @@ export function DrawerAvatar({
   );
   if (!onPress) return ring;
   return (
-    <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel="Member page">
+    <Pressable
+      onPress={onPress}
+      // The web has no image-button role: without a role of its own it would be a bare tab stop.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
+      accessibilityLabel="Member page"
+    >
       {ring}
     </Pressable>
   );
