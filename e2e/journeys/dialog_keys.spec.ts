@@ -1,5 +1,7 @@
-// The keyboard's Escape on dialogs: it closes a dialog that a tap beside closes, as its cancel
-// does, and leaves a dialog that a tap beside does not close as it is.
+// The keyboard on dialogs. Escape closes a dialog that a tap beside closes, as its cancel does,
+// and leaves a dialog that a tap beside does not close as it is. A dialog is a modal: the focus
+// moves into it when it opens, Tab and Shift+Tab go round inside it, and when it closes the focus
+// is back on what opened it.
 import { expect, test } from './fixtures';
 import {
   chooseInDropDown,
@@ -148,4 +150,25 @@ test("the report dialog takes the focus into its text and gives it back to the p
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
   await expect(report).toBeFocused();
+});
+
+test("the location dialog chosen from the drop-down's menu takes the focus, and Close gives it back to the drop-down", async ({
+  page,
+}) => {
+  await openDrawerEntry(page, 'Settings');
+  const dropDown = page.getByRole('button', { name: 'Location' });
+  await tabTo(page, dropDown);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Hong Kong' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('change-location-dialog');
+  await expect(dialog.getByText(/^Location will change to Taiwan\./)).toBeVisible();
+  // The menu gave the focus back to the drop-down; the dialog took it from there.
+  await expect(dialog.getByTestId('change-location-agree')).toBeFocused();
+  await tabTo(page, dialog.getByTestId('confirm-cancel'), 8);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(dropDown).toBeFocused();
+  await expect(dropDown).toHaveText(/Hong Kong/);
 });

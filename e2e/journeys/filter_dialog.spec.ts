@@ -1,7 +1,8 @@
 // The filter dialog on small screens: a shade at its list's foot while rows lie below the fold; an
 // attribute's drop-down opens over the dialog with every entry inside the window, the last one
 // reachable by scrolling the menu; the row's label stays in view; Escape closes the menu first,
-// then the dialog.
+// then the dialog. With the keyboard the dialog holds the focus until it closes, and the drop-downs
+// are named by their rows' labels.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
