@@ -42,7 +42,8 @@ function nextStop(stops: HTMLElement[], from: Node | null, backwards: boolean): 
 }
 
 function onKeyDown(event: KeyboardEvent): void {
-  if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey) return;
+  if (event.key !== 'Tab' || event.defaultPrevented || event.isComposing) return;
+  if (event.altKey || event.ctrlKey || event.metaKey) return;
   const container = traps[traps.length - 1]?.container();
   if (!container) return;
   const active = document.activeElement;
