@@ -103,9 +103,9 @@ test('a second category from the category tab, then the filter: Submit and Reset
   await expect(dialog.getByText('Filter', { exact: true })).toBeVisible();
   await dialog.getByText('Price', { exact: true }).click();
   await dialog.getByText('ASC', { exact: true }).click();
-  await dialog.getByLabel(`filter-option-${KIND}`).click();
+  await dialog.getByTestId(`filter-option-${KIND}`).click();
   await page.getByTestId(`filter-menu-${KIND}`).getByText('Appliance', { exact: true }).click();
-  await expect(dialog.getByLabel(`filter-option-${KIND}`)).toContainText('Appliance');
+  await expect(dialog.getByTestId(`filter-option-${KIND}`)).toContainText('Appliance');
   await dialog.getByTestId('filter-search').fill(filter.SearchContent);
   const before = (await fixture.requests('GetProductList')).length;
   await dialog.getByText('Submit', { exact: true }).click();
@@ -123,7 +123,7 @@ test('a second category from the category tab, then the filter: Submit and Reset
 
   // Reset: the default filter, the whole category again.
   await page.getByTestId('filter-action').last().click();
-  await expect(dialog.getByLabel(`filter-option-${KIND}`)).toContainText('Appliance');
+  await expect(dialog.getByTestId(`filter-option-${KIND}`)).toContainText('Appliance');
   await dialog.getByText('Reset', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expectCards(grid, all.slice(0, 8), { first: true });

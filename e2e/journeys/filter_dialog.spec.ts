@@ -1,11 +1,12 @@
 // The filter dialog on small screens: a shade at its list's foot while rows lie below the fold; an
 // attribute's drop-down opens over the dialog with every entry inside the window, the last one
 // reachable by scrolling the menu; the row's label stays in view; Escape closes the menu first,
-// then the dialog.
+// then the dialog. With the keyboard the dialog holds the focus until it closes, and the drop-downs
+// are named by their rows' labels.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { type Language, openHomeSignedIn, openTab, useLanguage } from './steps';
+import { focusPlace, type Language, openHomeSignedIn, openTab, tabTo, useLanguage } from './steps';
 
 /** Mobile Phones, in Electronics: its filter offers "Brand" (5 entries with "All") and "Storage". */
 const FIRST_CATEGORY = '1';
@@ -103,7 +104,7 @@ for (const { language, width, height } of SCREENS) {
     const scrolled: boolean[] = [];
     for (const attribute of ATTRIBUTES) {
       const label = dialog.getByText(attribute.label[language], { exact: true });
-      const button = dialog.getByLabel(`filter-option-${attribute.id}`);
+      const button = dialog.getByTestId(`filter-option-${attribute.id}`);
       await button.scrollIntoViewIfNeeded();
       await button.click();
       const menu = page.getByTestId(`filter-menu-${attribute.id}`);
@@ -146,7 +147,7 @@ test('Escape closes an open drop-down first, then the dialog; the keys reach the
   await openHomeSignedIn(page, fixture);
   const dialog = await openFilter(page, 'EN');
   const [brand] = ATTRIBUTES;
-  const button = dialog.getByLabel(`filter-option-${brand!.id}`);
+  const button = dialog.getByTestId(`filter-option-${brand!.id}`);
   await button.scrollIntoViewIfNeeded();
   await button.focus();
   await page.keyboard.press('Enter');
@@ -171,3 +172,92 @@ test('Escape closes an open drop-down first, then the dialog; the keys reach the
   const since = (await fixture.requests('GetProductList')).filter((r) => r.at >= escaped);
   expect(since).toEqual([]);
 });
+
+test('by keyboard the dialog is a modal: the focus in, Tab round inside, back on the filter action', async ({
+  page,
+  fixture,
+}) => {
+  await useLanguage(page, 'EN');
+  await openHomeSignedIn(page, fixture);
+  await openFilter(page, 'EN');
+  await page.keyboard.press('Escape');
+  const action = page.getByTestId('filter-action').last();
+  await expect(action).toBeFocused();
+  const dialog = page.getByRole('dialog', { name: 'Filter' });
+
+  // Opened from the keyboard, its first field has the focus.
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByTestId('filter-search')).toBeFocused();
+  // Tab walks its stops and comes round to the field; Shift+Tab goes back to the last stop.
+  const walked: string[] = [];
+  for (let pressed = 0; pressed < 12; pressed += 1) {
+    await page.keyboard.press('Tab');
+    walked.push(await focusPlace(page));
+  }
+  expect(walked).toEqual([
+    'Price',
+    'Date',
+    'ASC',
+    'DSC',
+    'filter-option-1107',
+    'filter-option-1108',
+    'Submit',
+    'Reset',
+    'filter-search',
+    'Price',
+    'Date',
+    'ASC',
+  ]);
+  await dialog.getByTestId('filter-search').focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(() => focusPlace(page)).toBe('Reset');
+
+  // Escape: closed, the focus on the filter action.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(action).toBeFocused();
+
+  // Submit by keyboard: the list is asked for, and the focus is back on the action too.
+  await page.keyboard.press('Enter');
+  await expect(dialog.getByTestId('filter-search')).toBeFocused();
+  await page.keyboard.type('phone');
+  await tabTo(page, dialog.getByRole('button', { name: 'Submit' }));
+  const submitted = Date.now();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(action).toBeFocused();
+  await expect
+    .poll(async () => (await fixture.requests('GetProductList')).filter((r) => r.at >= submitted))
+    .not.toEqual([]);
+
+  // Opened with the mouse, the dialog itself has the focus (no field lights up), and Tab enters it.
+  await action.evaluate((node) => (node as HTMLElement).blur());
+  await action.click();
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => focusPlace(page)).toBe('the dialog');
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByTestId('filter-search')).toBeFocused();
+  // A tap beside it closes it; the focus goes back to the action.
+  await page.mouse.click(4, 4);
+  await expect(dialog).toHaveCount(0);
+  await expect(action).toBeFocused();
+});
+
+for (const language of ['EN', 'TC'] as const) {
+  test(`${language}: the dialog and its drop-downs are named by their labels`, async ({
+    page,
+    fixture,
+  }) => {
+    await useLanguage(page, language);
+    await openHomeSignedIn(page, fixture);
+    const dialog = await openFilter(page, language);
+    await expect(
+      page.getByRole('dialog', { name: language === 'EN' ? 'Filter' : '篩選', exact: true }),
+    ).toHaveAttribute('aria-modal', 'true');
+    for (const attribute of ATTRIBUTES) {
+      const button = dialog.getByRole('button', { name: attribute.label[language], exact: true });
+      await expect(button).toHaveAttribute('data-testid', `filter-option-${attribute.id}`);
+    }
+  });
+}

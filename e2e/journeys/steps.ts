@@ -207,6 +207,30 @@ export async function openTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`tab-${index}`).last().click();
 }
 
+/** Where the focus is: the dialog's own view, an element inside it (its test id or name), or out. */
+export function focusPlace(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    const dialog = element?.closest('[role="dialog"]');
+    if (!element || !dialog) return `outside: ${element?.getAttribute('data-testid') ?? ''}`;
+    if (element === dialog) return 'the dialog';
+    return (
+      element.getAttribute('data-testid') ??
+      element.getAttribute('aria-label') ??
+      (element as HTMLElement).innerText
+    );
+  });
+}
+
+/** Presses Tab until `target` has the focus (at most `most` times). */
+export async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
+  for (let pressed = 0; pressed < most; pressed += 1) {
+    if (await target.evaluate((node) => node === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
 /** Taps the app bar's back arrow of the page on top. */
 export async function goBack(page: Page): Promise<void> {
   await page.getByLabel('Back').last().click();

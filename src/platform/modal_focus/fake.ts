@@ -1,32 +1,43 @@
 // Modal focus for tests: jest.mock('<path>/platform/modal_focus', () =>
-// require('<path>/platform/modal_focus/fake')); `fakeModalFocus.focusedView` stands for the view
-// with the focus, `held` lists the panels held now with the start each was given.
+// require('<path>/platform/modal_focus/fake')); keeps what the traps were told, in order.
 import type { ModalFocus } from './types';
 
-interface Hold {
-  panel: unknown;
-  start: unknown;
-}
-
 export const fakeModalFocus = {
+  /** 'trap', 'enter' (with the container it found) and 'release', in order. */
+  events: [] as { event: 'trap' | 'enter' | 'release'; container?: unknown }[],
+  /** The traps not released yet. */
+  open: 0,
+  /** Stands for the view with the input focus. */
   focusedView: null as unknown,
-  held: [] as Hold[],
   reset(): void {
+    this.events.length = 0;
+    this.open = 0;
     this.focusedView = null;
-    this.held.length = 0;
   },
 };
 
 export const modalFocus: ModalFocus = {
   focused: () => fakeModalFocus.focusedView,
-  hold: (panel, start) => {
-    const hold: Hold = { panel, start };
-    fakeModalFocus.held.push(hold);
-    return () => {
-      const index = fakeModalFocus.held.indexOf(hold);
-      if (index >= 0) fakeModalFocus.held.splice(index, 1);
+  trap: (container) => {
+    fakeModalFocus.events.push({ event: 'trap' });
+    fakeModalFocus.open += 1;
+    let entered = false;
+    let released = false;
+    return {
+      enter: () => {
+        const view = container();
+        if (entered || released || !view) return;
+        entered = true;
+        fakeModalFocus.events.push({ event: 'enter', container: view });
+      },
+      release: () => {
+        if (released) return;
+        released = true;
+        fakeModalFocus.open -= 1;
+        fakeModalFocus.events.push({ event: 'release' });
+      },
     };
   },
 };
 
-export type { ModalFocus } from './types';
+export type { ModalFocus, ModalFocusOptions, ModalFocusTrap } from './types';

@@ -73,7 +73,7 @@ async function sentFilter() {
 }
 
 function choose(attributeId: string, label: string) {
-  fireEvent.press(screen.getByLabelText(`filter-option-${attributeId}`));
+  fireEvent.press(screen.getByTestId(`filter-option-${attributeId}`));
   fireEvent.press(within(screen.getByTestId(`filter-menu-${attributeId}`)).getByText(label));
 }
 
@@ -196,7 +196,7 @@ describe('FilterDialog', () => {
       choose('A', 'Red');
       fireEvent.changeText(screen.getByTestId('filter-search'), 'new');
 
-      fireEvent.press(screen.getByLabelText('filter-option-B'));
+      fireEvent.press(screen.getByTestId('filter-option-B'));
       expect(screen.getByTestId('filter-menu-B')).toBeOnTheScreen();
       const pressKey = () => {
         let result = '';

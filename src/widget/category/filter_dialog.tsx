@@ -7,6 +7,9 @@
 // An attribute's options open in a menu over the dialog, not inside its list, so that the
 // list's edges and the buttons cut none of them off; a shade at the list's foot tells that more
 // rows lie below (the browser's scroll bars show only while scrolling).
+//
+// For the keyboard it is a modal as the app's other dialogs are (the focus in, Tab held inside,
+// the focus back on the filter action once it closes); each drop-down is named by its row's label.
 import { MaterialIcons } from '../common/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useReducer, useRef, useState } from 'react';
@@ -28,6 +31,7 @@ import type { Attribute } from '../../model/attribute';
 import type { Option } from '../../model/option';
 import { useBackKey } from '../../platform/back_key/use_back_key';
 import { useEscapeKey } from '../../platform/escape_key/use_escape_key';
+import { useModalFocus } from '../../platform/modal_focus/use_modal_focus';
 import { filtersThere, useBasicData } from '../../service/basic_data';
 import { ProductBasicSingleton } from '../../singleton/product_basic';
 import { argbToCss } from '../../util/common/color';
@@ -176,10 +180,13 @@ function TogglePair({
  */
 function OptionDropDown({
   attribute,
+  label,
   value,
   onChoose,
 }: {
   attribute: Attribute;
+  /** The row's label, the drop-down's name for screen readers. */
+  label: string;
   value: Option | undefined;
   onChoose: (option: Option) => void;
 }) {
@@ -199,7 +206,8 @@ function OptionDropDown({
         ref={box}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={`filter-option-${id}`}
+        accessibilityLabel={label}
+        testID={`filter-option-${id}`}
         {...menuButtonProps(open)}
         style={styles.dropDown}
       >
@@ -262,6 +270,7 @@ export function FilterDialog({
     return true;
   });
   useEscapeKey(onClose, true);
+  const focus = useModalFocus(true, l10n.filter);
   const [list, setList] = useState({ offset: 0, shown: 0, content: 0 });
 
   const attributes = filterAttributes(secondCategoryId);
@@ -274,6 +283,7 @@ export function FilterDialog({
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="filter-dialog">
         <View
+          {...focus}
           style={{ height: height * filterBoxHeightFactor(attributes.length) }}
           testID="filter-dialog-box"
         >
@@ -334,29 +344,31 @@ export function FilterDialog({
                   onPress={(index) => state.pressOrder(index)}
                 />
               </View>
-              {attributes.map((attribute, index) => (
-                <View
-                  key={`${index}:${attribute.attributeId ?? ''}`}
-                  style={[block, styles.row]}
-                  testID={`filter-attribute-${attribute.attributeId ?? ''}`}
-                >
-                  <View style={styles.half}>
-                    <Text style={labelStyle}>
-                      {langController.getAttrTitle(language, attribute)}
-                    </Text>
+              {attributes.map((attribute, index) => {
+                const title = langController.getAttrTitle(language, attribute);
+                return (
+                  <View
+                    key={`${index}:${attribute.attributeId ?? ''}`}
+                    style={[block, styles.row]}
+                    testID={`filter-attribute-${attribute.attributeId ?? ''}`}
+                  >
+                    <View style={styles.half}>
+                      <Text style={labelStyle}>{title}</Text>
+                    </View>
+                    <View style={styles.half}>
+                      <OptionDropDown
+                        attribute={attribute}
+                        label={title}
+                        value={
+                          filter.selectedOptions.get(attribute.attributeId ?? '') ??
+                          attribute.optionList[0]
+                        }
+                        onChoose={(option) => state.chooseOption(attribute, option)}
+                      />
+                    </View>
                   </View>
-                  <View style={styles.half}>
-                    <OptionDropDown
-                      attribute={attribute}
-                      value={
-                        filter.selectedOptions.get(attribute.attributeId ?? '') ??
-                        attribute.optionList[0]
-                      }
-                      onChoose={(option) => state.chooseOption(attribute, option)}
-                    />
-                  </View>
-                </View>
-              ))}
+                );
+              })}
             </ScrollView>
             {moreBelow(list.offset, list.shown, list.content) ? (
               <LinearGradient

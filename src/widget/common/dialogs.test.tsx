@@ -3,9 +3,11 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { fakeEscapeKey } from '../../platform/escape_key/fake';
+import { fakeModalFocus } from '../../platform/modal_focus/fake';
 import { ConfirmDialog, ProblemDialog } from './dialogs';
 
 jest.mock('../../platform/escape_key', () => require('../../platform/escape_key/fake'));
+jest.mock('../../platform/modal_focus', () => require('../../platform/modal_focus/fake'));
 
 const inApp = (dialog: ReactElement) => <PaperProvider>{dialog}</PaperProvider>;
 
@@ -109,5 +111,33 @@ describe('ProblemDialog', () => {
     fakeEscapeKey.press();
     expect(closed).toEqual(['problem']);
     expect(answers).toEqual([]);
+  });
+});
+
+describe('the keyboard focus of a dialog', () => {
+  beforeEach(() => fakeModalFocus.reset());
+
+  it('is held from opening, once the view is there, until hiding or unmounting', () => {
+    const view = render(inApp(confirmDialog({ visible: false }).element));
+    expect(fakeModalFocus.events).toEqual([]);
+
+    // Entered only with the dialog's view at hand (the fake records none without it).
+    view.rerender(inApp(confirmDialog().element));
+    expect(fakeModalFocus.events.map((entry) => entry.event)).toEqual(['trap', 'enter']);
+
+    view.rerender(inApp(confirmDialog({ visible: false }).element));
+    expect(fakeModalFocus.open).toBe(0);
+    view.rerender(inApp(confirmDialog().element));
+    expect(fakeModalFocus.open).toBe(1);
+    view.unmount();
+    expect(fakeModalFocus.open).toBe(0);
+    expect(fakeModalFocus.events.map((entry) => entry.event)).toEqual([
+      'trap',
+      'enter',
+      'release',
+      'trap',
+      'enter',
+      'release',
+    ]);
   });
 });

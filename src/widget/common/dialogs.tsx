@@ -1,32 +1,41 @@
 // The app's dialogs. Each shows at the root's portal host (in the tree, so that a snack bar shows
-// above it) and, where a tap beside it closes it, the Escape key closes it the same way.
+// above it) and, where a tap beside it closes it, the Escape key closes it the same way. For the
+// keyboard each is a modal: the focus moves into it, Tab stays inside, and it goes back to what
+// had it once the dialog closes.
 import type { ReactNode } from 'react';
+import { Children, cloneElement, isValidElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useEscapeKey } from '../../platform/escape_key/use_escape_key';
+import type { ModalFocusProps } from '../../platform/modal_focus/use_modal_focus';
+import { useModalFocus } from '../../platform/modal_focus/use_modal_focus';
 import { layoutSize } from './config_sizes';
 
 /**
  * A dialog frame. With `onDismiss`, a tap beside the dialog and the Escape key call it; without,
- * neither closes the dialog. While it shows, Escape never reaches what lies below it.
+ * neither closes the dialog. While it shows, Escape never reaches what lies below it, nor Tab.
+ * `label` names it for screen readers (its title).
  */
 export function AppDialog({
   visible,
   onDismiss,
+  label,
   style,
   testID,
   children,
 }: {
   visible: boolean;
   onDismiss?: () => void;
+  label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 }) {
   const dismissable = onDismiss !== undefined;
   useEscapeKey(() => onDismiss?.(), visible);
+  const focus = useModalFocus(visible, label);
   return (
     <Portal>
       <Dialog
@@ -36,9 +45,33 @@ export function AppDialog({
         style={style}
         testID={testID}
       >
-        {children}
+        <DialogView focus={focus}>{children}</DialogView>
       </Dialog>
     </Portal>
+  );
+}
+
+/**
+ * The dialog's own view around its parts, the one the focus is held in. The frame gives its first
+ * part a style (the space above it), which arrives here and goes on to the first part inside.
+ */
+function DialogView({
+  focus,
+  style,
+  children,
+}: {
+  focus: ModalFocusProps;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const [first, ...rest] = Children.toArray(children);
+  return (
+    <View {...focus}>
+      {style !== undefined && isValidElement<{ style?: StyleProp<ViewStyle> }>(first)
+        ? cloneElement(first, { style: [style, first.props.style] })
+        : first}
+      {rest}
+    </View>
   );
 }
 
@@ -50,17 +83,20 @@ export function AppDialog({
 export function FormDialog({
   heightShare,
   onDismiss,
+  label,
   testID,
   children,
 }: {
   heightShare: number;
   onDismiss: () => void;
+  /** The form's title, as screen readers name the dialog. */
+  label?: string;
   testID?: string;
   children: ReactNode;
 }) {
   const window = useWindowDimensions();
   return (
-    <AppDialog visible onDismiss={onDismiss} style={styles.form} testID={testID}>
+    <AppDialog visible onDismiss={onDismiss} label={label} style={styles.form} testID={testID}>
       <View style={{ height: window.height * heightShare }}>
         <ScrollView contentContainerStyle={{ padding: layoutSize('padding') }}>
           {children}
@@ -126,6 +162,7 @@ export function ConfirmDialog({
     <AppDialog
       visible={visible}
       onDismiss={dismissable ? cancel.onPress : undefined}
+      label={title}
       testID={testID}
     >
       <Dialog.Title style={styles.title}>{title}</Dialog.Title>
@@ -158,7 +195,7 @@ export function ProblemDialog({
   onClose: () => void;
 }) {
   return (
-    <AppDialog visible={lines.length > 0} onDismiss={onClose} testID="problem-dialog">
+    <AppDialog visible={lines.length > 0} onDismiss={onClose} label={title} testID="problem-dialog">
       <Dialog.Title style={styles.title}>{title}</Dialog.Title>
       <Dialog.Content>
         <Text testID="problem-lines">{lines.join('\n')}</Text>

@@ -20,10 +20,12 @@ export function useDrawerFocus(panel: RefObject<unknown>, held: boolean): Drawer
   const resume = useRef<unknown>(null);
   useEffect(() => {
     if (!held) return undefined;
-    const release = modalFocus.hold(panel.current, resume.current);
+    // The drawer gives the focus back itself, and only when dismissed.
+    const trap = modalFocus.trap(() => panel.current, { start: resume.current, giveBack: false });
+    trap.enter();
     return () => {
       resume.current = modalFocus.focused();
-      release();
+      trap.release();
     };
   }, [held, panel]);
   return useMemo(

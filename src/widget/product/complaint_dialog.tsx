@@ -99,7 +99,12 @@ export function ComplaintDialog({
   };
 
   return (
-    <FormDialog heightShare={0.38} onDismiss={onClose} testID="complaint-dialog">
+    <FormDialog
+      heightShare={0.38}
+      onDismiss={onClose}
+      label={l10n.complaint}
+      testID="complaint-dialog"
+    >
       <Text style={[styles.bold, { fontSize: layoutSize('h1Size') }]}>{l10n.complaint}</Text>
       <Text numberOfLines={3} ellipsizeMode="tail" style={styles.name}>
         {bidiIsolate(product.name ?? '')}

@@ -149,7 +149,12 @@ export function PriceNow({
   };
 
   return (
-    <FormDialog heightShare={0.45} onDismiss={() => onClose()} testID="price-now-dialog">
+    <FormDialog
+      heightShare={0.45}
+      onDismiss={() => onClose()}
+      label={l10n.priceNow}
+      testID="price-now-dialog"
+    >
       <Text style={[styles.bold, { fontSize: layoutSize('h2Size') }]}>{l10n.priceNow}</Text>
       <View style={styles.nameRow}>
         <Text style={[styles.label, { width: screenSize.width * 0.22 }]}>{l10n.itemName}</Text>
