@@ -302,8 +302,12 @@ describe('start-up', () => {
 
   it('fails before any request when the asset is no JSON object, and still leaves the splash', async () => {
     fakeAsset.text = '[1, 2]';
-    const initialization = Init.initialize();
+    // The web entry loads the UI once it is told that the first request has left or the
+    // settings have failed: without that word the page would stay blank.
+    let told = false;
+    const initialization = Init.initialize(() => (told = true));
     await expect(initialization).rejects.toThrow();
+    expect(told).toBe(true);
     expect(server.requests).toHaveLength(0);
     // No first-start mark could be read: the terms are shown rather than skipped.
     render(<AppRoot initialization={initialization} />);
