@@ -1,8 +1,6 @@
 // Registers the app's root component (phones: at once, as the platform expects).
-import { registerRootComponent } from 'expo';
-
-import Main from './main';
+import { registerRoot } from './register_root';
 
 export function startApp(): void {
-  registerRootComponent(Main);
+  registerRoot();
 }

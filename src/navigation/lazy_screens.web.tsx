@@ -1,107 +1,89 @@
 // The web build loads these screens' code when each is first shown, so that the first screen
 // does not wait for it; `preloadScreens` fetches it all ahead, once the first screen is up.
-// Until a screen's code has arrived it shows nothing.
-import { lazy, Suspense } from 'react';
-import type { ComponentProps, ComponentType } from 'react';
+// Until a screen's code has arrived its page shows nothing; code that cannot be fetched is asked
+// for again a few times, and a page whose code does not load says so, with a way back.
+import { useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 
-import { ignoreFailure } from '../util/common/ignore_failure';
-import { loadUntilLoaded } from '../util/common/load_until_loaded';
-import type * as Screens from './lazy_screens';
+import { LazyCode } from '../util/common/load_code';
+import { CodeLoadFailure } from './code_load_failure';
+import type { lazyScreens as eagerScreens } from './lazy_screens';
 
-const loaders: (() => Promise<unknown>)[] = [];
+type Screens = typeof eagerScreens;
+
+/** Each screen's code, split off by its own `import()`: the same screens as the phones' list. */
+export const screenLoaders: { readonly [N in keyof Screens]: () => Promise<Screens[N]> } = {
+  CreateItem: () => import('../screen/create_item_screen').then((m) => m.CreateItemScreen),
+  EditProfile: () => import('../screen/edit_profile_screen').then((m) => m.EditProfileScreen),
+  FavoList: () => import('../screen/favo_list_screen').then((m) => m.FavoListScreen),
+  Following: () => import('../screen/following_screen').then((m) => m.FollowingScreen),
+  ForgottonPassword: () =>
+    import('../screen/forgotton_password_screen').then((m) => m.ForgottonPasswordScreen),
+  Login: () => import('../screen/login_screen').then((m) => m.LoginScreen),
+  MemberDetail: () => import('../screen/member_detail_screen').then((m) => m.MemberDetailScreen),
+  MemberItem: () => import('../screen/member_item_screen').then((m) => m.MemberItemScreen),
+  MyFollower: () => import('../screen/my_follower_screen').then((m) => m.MyFollowerScreen),
+  NewItemListEditSec: () =>
+    import('../screen/new_item_list_screen_edit_sec').then((m) => m.NewItemListScreenEdit_SEC),
+  NewsDetail: () => import('../screen/news_detail_screen').then((m) => m.NewsDetailScreen),
+  NewsList: () => import('../screen/news_list_screen').then((m) => m.NewsListScreen),
+  NoteDetail: () => import('../screen/note_detail_screen').then((m) => m.NoteDetailScreen),
+  NoteList: () => import('../screen/note_list_screen').then((m) => m.NoteListScreen),
+  PmDetail: () => import('../screen/pm_detail_screen').then((m) => m.PmDetailScreen),
+  Pm: () => import('../screen/pm_screen').then((m) => m.PmScreen),
+  ProductDetail: () => import('../screen/product_detail_screen').then((m) => m.ProductDetailScreen),
+  ProductImgViewer: () => import('../screen/product_img_viewer').then((m) => m.ProductImgViewer),
+  Register: () => import('../screen/register_screen').then((m) => m.RegisterScreen),
+  ResetPwd: () => import('../screen/reset_pwd_screen').then((m) => m.ResetPwdScreen),
+  Search: () => import('../screen/search_screen').then((m) => m.SearchScreen),
+  Settings: () => import('../screen/settings_screen').then((m) => m.SettingsScreen),
+  Sms: () => import('../screen/sms_screen').then((m) => m.SmsScreen),
+  UserProfile: () => import('../screen/user_profile_screen').then((m) => m.UserProfileScreen),
+  Webview: () => import('../screen/webview_screen').then((m) => m.WebviewScreen),
+};
+
+const codes: LazyCode<unknown>[] = [];
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-function lazyScreen<C extends ComponentType<any>>(load: () => Promise<C>): C {
-  loaders.push(load);
-  // A screen whose code cannot be fetched stays blank until it can, rather than failing the app.
-  const Loaded = lazy(async () => ({ default: await loadUntilLoaded(load) }));
-  function LazyScreen(props: ComponentProps<C>) {
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+function lazyScreen(load: () => Promise<ComponentType<any>>): ComponentType<object> {
+  const code = new LazyCode(load);
+  codes.push(code);
+  function LazyScreen(props: object) {
+    const [outcome, setOutcome] = useState(() => code.settled());
+    useEffect(() => {
+      if (outcome) return;
+      let live = true;
+      void code.get().then((next) => {
+        if (live) setOutcome(next);
+      });
+      return () => {
+        live = false;
+      };
+    }, [outcome]);
+    if (!outcome) return null;
+    if (outcome.loaded) {
+      const Screen = outcome.value;
+      return <Screen {...props} />;
+    }
+    // Only a fetch can succeed on another try: a module that threw would throw again.
+    const retry = outcome.fetchFailed ? () => setOutcome(undefined) : undefined;
+    return <CodeLoadFailure error={outcome.error} onRetry={retry} />;
   }
-  return LazyScreen as unknown as C;
+  return LazyScreen;
 }
 
-/** Fetches and evaluates every screen's code now; a load that fails is tried again when shown. */
+function lazyList(loaders: typeof screenLoaders): Screens {
+  const list: Record<string, unknown> = {};
+  for (const [name, load] of Object.entries(loaders)) list[name] = lazyScreen(load);
+  return list as Screens;
+}
+
+export const lazyScreens = lazyList(screenLoaders);
+
+/** The root frame builds the create tab's page itself. */
+export const CreateItemScreen = lazyScreens.CreateItem;
+
+/** Fetches and evaluates every screen's code now; a fetch that fails is tried again when shown. */
 export function preloadScreens(): void {
-  for (const load of loaders) load().catch(ignoreFailure);
+  for (const code of codes) void code.get();
 }
-
-export const CreateItemScreen: typeof Screens.CreateItemScreen = lazyScreen(() =>
-  import('../screen/create_item_screen').then((m) => m.CreateItemScreen),
-);
-export const EditProfileScreen: typeof Screens.EditProfileScreen = lazyScreen(() =>
-  import('../screen/edit_profile_screen').then((m) => m.EditProfileScreen),
-);
-export const FavoListScreen: typeof Screens.FavoListScreen = lazyScreen(() =>
-  import('../screen/favo_list_screen').then((m) => m.FavoListScreen),
-);
-export const FollowingScreen: typeof Screens.FollowingScreen = lazyScreen(() =>
-  import('../screen/following_screen').then((m) => m.FollowingScreen),
-);
-export const ForgottonPasswordScreen: typeof Screens.ForgottonPasswordScreen = lazyScreen(() =>
-  import('../screen/forgotton_password_screen').then((m) => m.ForgottonPasswordScreen),
-);
-export const LoginScreen: typeof Screens.LoginScreen = lazyScreen(() =>
-  import('../screen/login_screen').then((m) => m.LoginScreen),
-);
-export const MemberDetailScreen: typeof Screens.MemberDetailScreen = lazyScreen(() =>
-  import('../screen/member_detail_screen').then((m) => m.MemberDetailScreen),
-);
-export const MemberItemScreen: typeof Screens.MemberItemScreen = lazyScreen(() =>
-  import('../screen/member_item_screen').then((m) => m.MemberItemScreen),
-);
-export const MyFollowerScreen: typeof Screens.MyFollowerScreen = lazyScreen(() =>
-  import('../screen/my_follower_screen').then((m) => m.MyFollowerScreen),
-);
-export const NewItemListScreenEdit_SEC: typeof Screens.NewItemListScreenEdit_SEC = lazyScreen(() =>
-  import('../screen/new_item_list_screen_edit_sec').then((m) => m.NewItemListScreenEdit_SEC),
-);
-export const NewsDetailScreen: typeof Screens.NewsDetailScreen = lazyScreen(() =>
-  import('../screen/news_detail_screen').then((m) => m.NewsDetailScreen),
-);
-export const NewsListScreen: typeof Screens.NewsListScreen = lazyScreen(() =>
-  import('../screen/news_list_screen').then((m) => m.NewsListScreen),
-);
-export const NoteDetailScreen: typeof Screens.NoteDetailScreen = lazyScreen(() =>
-  import('../screen/note_detail_screen').then((m) => m.NoteDetailScreen),
-);
-export const NoteListScreen: typeof Screens.NoteListScreen = lazyScreen(() =>
-  import('../screen/note_list_screen').then((m) => m.NoteListScreen),
-);
-export const PmDetailScreen: typeof Screens.PmDetailScreen = lazyScreen(() =>
-  import('../screen/pm_detail_screen').then((m) => m.PmDetailScreen),
-);
-export const PmScreen: typeof Screens.PmScreen = lazyScreen(() =>
-  import('../screen/pm_screen').then((m) => m.PmScreen),
-);
-export const ProductDetailScreen: typeof Screens.ProductDetailScreen = lazyScreen(() =>
-  import('../screen/product_detail_screen').then((m) => m.ProductDetailScreen),
-);
-export const ProductImgViewer: typeof Screens.ProductImgViewer = lazyScreen(() =>
-  import('../screen/product_img_viewer').then((m) => m.ProductImgViewer),
-);
-export const RegisterScreen: typeof Screens.RegisterScreen = lazyScreen(() =>
-  import('../screen/register_screen').then((m) => m.RegisterScreen),
-);
-export const ResetPwdScreen: typeof Screens.ResetPwdScreen = lazyScreen(() =>
-  import('../screen/reset_pwd_screen').then((m) => m.ResetPwdScreen),
-);
-export const SearchScreen: typeof Screens.SearchScreen = lazyScreen(() =>
-  import('../screen/search_screen').then((m) => m.SearchScreen),
-);
-export const SettingsScreen: typeof Screens.SettingsScreen = lazyScreen(() =>
-  import('../screen/settings_screen').then((m) => m.SettingsScreen),
-);
-export const SmsScreen: typeof Screens.SmsScreen = lazyScreen(() =>
-  import('../screen/sms_screen').then((m) => m.SmsScreen),
-);
-export const UserProfileScreen: typeof Screens.UserProfileScreen = lazyScreen(() =>
-  import('../screen/user_profile_screen').then((m) => m.UserProfileScreen),
-);
-export const WebviewScreen: typeof Screens.WebviewScreen = lazyScreen(() =>
-  import('../screen/webview_screen').then((m) => m.WebviewScreen),
-);

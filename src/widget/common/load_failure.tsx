@@ -1,5 +1,5 @@
 // What a page or list shows in place of its content when the load it depends on failed: a short
-// text and a way back that asks again.
+// text and a way back that asks again (none where asking again cannot help).
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -9,16 +9,18 @@ export function LoadFailure({
   onRetry,
   testID = 'load-failure',
 }: {
-  onRetry: () => void;
+  onRetry?: () => void;
   testID?: string;
 }) {
   const l10n = useL10n();
   return (
     <View style={styles.box} testID={testID} accessibilityRole="alert">
       <Text style={styles.text}>{l10n.loadFailed}</Text>
-      <Button mode="outlined" onPress={onRetry} testID={`${testID}-retry`}>
-        {l10n.retry}
-      </Button>
+      {onRetry && (
+        <Button mode="outlined" onPress={onRetry} testID={`${testID}-retry`}>
+          {l10n.retry}
+        </Button>
+      )}
     </View>
   );
 }
