@@ -1,13 +1,20 @@
 // One setup for every test: native modules that have no JS side in Jest get their mocks here.
 import 'react-native-gesture-handler/jestSetup';
 
+import {
+  countShortTimers,
+  forgetShortTimers,
+  runShortTimersToEnd,
+} from './src/test_support/short_timers';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
@@ -25,3 +32,20 @@ jest.mock('./src/platform/push_messaging', () => require('./src/platform/push_me
 jest.mock('./src/platform/local_notifications', () =>
   require('./src/platform/local_notifications/fake'),
 );
+
+// A test that ends while an animation or a list's next batch is due would let it land outside
+// act(). Hooks added here run before Testing Library's own clean-up, which the test files add.
+countShortTimers();
+beforeEach(forgetShortTimers);
+afterEach(() => runShortTimersToEnd());
+
+// react-native-drawer-layout reads React Native's deprecated InteractionManager as it is
+// imported, and React Native warns about that once in every test file. Nothing of ours uses it.
+const DRAWER_IMPORT_NOTICE =
+  'InteractionManager has been deprecated and will be removed in a future release. Please ' +
+  "refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
+const consoleWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (args.length === 1 && args[0] === DRAWER_IMPORT_NOTICE) return;
+  consoleWarn(...args);
+};
