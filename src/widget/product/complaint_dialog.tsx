@@ -102,7 +102,7 @@ export function ComplaintDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="complaint-dialog">
-        <View style={{ height: screenSize.height * 0.38 }}>
+        <View style={[styles.clip, { height: screenSize.height * 0.38 }]}>
           <ScrollView contentContainerStyle={{ padding }}>
             <Text style={[styles.bold, { fontSize: detailSize('h1Size') }]}>{l10n.complaint}</Text>
             <Text numberOfLines={3} ellipsizeMode="tail" style={styles.name}>
@@ -133,7 +133,9 @@ export function ComplaintDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 5, overflow: 'hidden' },
+  // The surface's shadow needs it unclipped: the view inside clips the content to the corners.
+  dialog: { borderRadius: 5 },
+  clip: { borderRadius: 5, overflow: 'hidden' },
   bold: { fontWeight: 'bold', color: '#000000', marginVertical: 4 },
   name: { color: '#000000', marginVertical: 4 },
   field: { minHeight: 84 },

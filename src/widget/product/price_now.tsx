@@ -151,7 +151,7 @@ export function PriceNow({
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose()} style={styles.dialog} testID="price-now-dialog">
-        <View style={{ height: screenSize.height * 0.45 }}>
+        <View style={[styles.clip, { height: screenSize.height * 0.45 }]}>
           <ScrollView contentContainerStyle={{ padding }}>
             <Text style={[styles.bold, { fontSize: detailSize('h2Size') }]}>{l10n.priceNow}</Text>
             <View style={styles.nameRow}>
@@ -190,7 +190,9 @@ export function PriceNow({
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 5, overflow: 'hidden' },
+  // The surface's shadow needs it unclipped: the view inside clips the content to the corners.
+  dialog: { borderRadius: 5 },
+  clip: { borderRadius: 5, overflow: 'hidden' },
   bold: { fontWeight: 'bold', color: '#000000', marginVertical: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 8 },
   label: { fontSize: 16, color: 'rgba(0,0,0,0.54)' },
