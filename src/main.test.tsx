@@ -94,6 +94,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   DBProvider.useDriver();
   fs.rmSync(dir, { recursive: true, force: true });
 });
@@ -260,12 +261,15 @@ describe('start-up', () => {
       fakeAsset.text = JSON.stringify({ apiServerUrl: 'http://127.0.0.1:1/api/' });
     }
 
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     const initialization = Init.initialize();
     const failed = await initialization.then(
       () => false,
       () => true,
     );
     expect(failed).toBe(c.fails);
+    // Only the device's failure leaves a line in the debug log.
+    expect(debug.mock.calls).toEqual(c.deviceFails ? [['Failed to get platform version']] : []);
 
     const singleton = AppConfigSingleton();
     const config = singleton.appConfig;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -156,7 +156,11 @@ describe('AnchoredMenu', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
 
     open();
-    expect(fakeBackKey.press()).toBe('handled');
+    let back: string | undefined;
+    act(() => {
+      back = fakeBackKey.press();
+    });
+    expect(back).toBe('handled');
     await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
     expect(fakeBackKey.listeners).toHaveLength(0);
 
