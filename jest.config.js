@@ -2,7 +2,8 @@
 const dataDirs = 'model|singleton|util|service|controller|db';
 const shared = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // After the test framework: the setup adds hooks around every test.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };
 

@@ -1,6 +1,14 @@
 // One setup for every test: native modules that have no JS side in Jest get their mocks here.
 import 'react-native-gesture-handler/jestSetup';
 
+import { format } from 'node:util';
+
+import {
+  countShortTimers,
+  forgetShortTimers,
+  runShortTimersToEnd,
+} from './src/test_support/short_timers';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -26,3 +34,35 @@ jest.mock('./src/platform/push_messaging', () => require('./src/platform/push_me
 jest.mock('./src/platform/local_notifications', () =>
   require('./src/platform/local_notifications/fake'),
 );
+
+// A test that ends while an animation or a list's next batch is due would let it land outside
+// act(). Hooks added here run before Testing Library's own clean-up, which the test files add.
+countShortTimers();
+beforeEach(forgetShortTimers);
+afterEach(() => runShortTimersToEnd());
+
+// react-native-drawer-layout reads React Native's deprecated InteractionManager as it is
+// imported, and React Native warns about that once in every test file. Nothing of ours uses it.
+const DRAWER_IMPORT_NOTICE =
+  'InteractionManager has been deprecated and will be removed in a future release. Please ' +
+  "refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
+
+// The run stays quiet: a warning or an error on the console fails the test that printed it. A
+// test that expects one replaces the console method with a spy and checks the message:
+// jest.spyOn(console, 'warn').mockImplementation(() => {}).
+const printed: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const print = console[level];
+  console[level] = (...args: unknown[]) => {
+    if (level === 'warn' && args.length === 1 && args[0] === DRAWER_IMPORT_NOTICE) return;
+    printed.push(`console.${level}: ${format(...args).split('\n')[0]}`);
+    print(...args);
+  };
+}
+function failOnPrinted(when: string): void {
+  if (printed.length === 0) return;
+  throw new Error(`${when}, the console printed:\n${printed.splice(0).join('\n')}`);
+}
+beforeEach(() => failOnPrinted('Before this test (at import or after the test before it)'));
+afterEach(() => failOnPrinted('During this test'));
+afterAll(() => failOnPrinted('After the last test'));

@@ -95,6 +95,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   DBProvider.useDriver();
   fs.rmSync(dir, { recursive: true, force: true });
 });
@@ -284,12 +285,15 @@ describe('start-up', () => {
       fakeAsset.text = JSON.stringify({ apiServerUrl: 'http://127.0.0.1:1/api/' });
     }
 
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     const initialization = Init.initialize();
     const failed = await initialization.then(
       () => false,
       () => true,
     );
     expect(failed).toBe(c.fails);
+    // Only the device's failure leaves a line in the debug log.
+    expect(debug.mock.calls).toEqual(c.deviceFails ? [['Failed to get platform version']] : []);
 
     const singleton = AppConfigSingleton();
     const config = singleton.appConfig;
@@ -326,8 +330,12 @@ describe('start-up', () => {
 
   it('fails before any request when the asset is no JSON object, and still leaves the splash', async () => {
     fakeAsset.text = '[1, 2]';
-    const initialization = Init.initialize();
+    // The web entry loads the UI once it is told that the first request has left or the
+    // settings have failed: without that word the page would stay blank.
+    let told = false;
+    const initialization = Init.initialize(() => (told = true));
     await expect(initialization).rejects.toThrow();
+    expect(told).toBe(true);
     expect(server.requests).toHaveLength(0);
     // No first-start mark could be read: the terms are shown rather than skipped.
     render(<AppRoot initialization={initialization} />);

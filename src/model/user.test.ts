@@ -57,7 +57,19 @@ describe('User', () => {
       ['+5', 5],
       ['-2', -2],
     ];
-    const rejected: unknown[] = [12, '1.5', '', ' 12 ', '0x1F', '1e3', '12abc', null];
+    // A count beyond the safe integers would be read as a number it is not.
+    const rejected: unknown[] = [
+      12,
+      '1.5',
+      '',
+      ' 12 ',
+      '0x1F',
+      '1e3',
+      '12abc',
+      null,
+      '9007199254740993',
+      '-9007199254740993',
+    ];
 
     describe.each(keys)('%s', (key, field) => {
       it.each(accepted)('reads %j as %d', (text, value) => {

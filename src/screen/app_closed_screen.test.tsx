@@ -1,14 +1,17 @@
 // Leaving the app from the terms where the platform lets no app end itself: the whole app gives
 // way to the closed page.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from '../main';
 import { fakeAppExit } from '../platform/app_exit/fake';
 import { AppConfigSingleton } from '../singleton/app_config';
-import { showSnackBar } from '../widget/common/snack_bar_host';
+import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 
 jest.mock('../platform/app_exit', () => require('../platform/app_exit/fake'));
 jest.mock('../platform/orientation', () => require('../platform/orientation/fake'));
+
+// The message's timer would outlive the test file.
+afterEach(() => act(() => hideSnackBar()));
 
 describe('leaving from the terms', () => {
   it.each([

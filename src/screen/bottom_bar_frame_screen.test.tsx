@@ -25,7 +25,10 @@ import { MsgModel } from '../view_model/msg_model';
 import { ProductGridModel } from '../view_model/product_grid_model';
 import type { ModelRegistry } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
-import { showNotificationBanner } from '../widget/common/notification_banner';
+import {
+  hideNotificationBanner,
+  showNotificationBanner,
+} from '../widget/common/notification_banner';
 import { BANNER_COLOR, pushSetUp } from '../widget/common/push_set_up';
 import { hideSnackBar, showSnackBar } from '../widget/common/snack_bar_host';
 import { BottomBarFrameScreen } from './bottom_bar_frame_screen';
@@ -113,6 +116,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A banner left on screen would close itself in a later test, or after the file.
+  act(() => hideNotificationBanner());
   DBProvider.useDriver();
   fs.rmSync(dir, { recursive: true, force: true });
 });

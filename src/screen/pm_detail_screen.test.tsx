@@ -302,7 +302,7 @@ describe('PmDetailScreen: sending a text', () => {
     expect(await rowsOf('B')).toEqual([]);
   });
 
-  it('one send at a time: the text stays and a busy sign shows until the message is stored', async () => {
+  it('one send at a time: the text stays and a busy sign shows until the message is stored; text typed meanwhile stays', async () => {
     const stored = gate();
     const realInsert = DBProvider.db.newMessage.bind(DBProvider.db);
     jest.spyOn(DBProvider.db, 'newMessage').mockImplementation(async (...args) => {
@@ -319,8 +319,10 @@ describe('PmDetailScreen: sending a text', () => {
     // Accepted, but not stored yet: the input still holds the text.
     expect(screen.getByTestId('pm-input').props.value).toBe('hello');
     fireEvent.press(screen.getByLabelText('Send'));
+    // What is typed while the message is on its way stays once the sent text leaves the input.
+    fireEvent.changeText(screen.getByTestId('pm-input'), 'hello, and more');
     stored.open();
-    await waitFor(() => expect(screen.getByTestId('pm-input').props.value).toBe(''));
+    await waitFor(() => expect(screen.getByTestId('pm-input').props.value).toBe(', and more'));
     expect(await rowsOf('B')).toHaveLength(1);
     expect(endpoints()).toEqual(['SendMessage']);
     expect(screen.queryByTestId('pm-sending')).toBeNull();

@@ -20,6 +20,7 @@ import { AppModel } from '../view_model/app_model';
 import { ModelRegistry } from '../view_model/provider';
 import { UserModel } from '../view_model/user_model';
 import { hideSnackBar } from '../widget/common/snack_bar_host';
+import { shownSnackBar } from '../widget/product/test_support';
 import { SettingsScreen } from './settings_screen';
 
 jest.mock('../platform/device_info', () => require('../platform/device_info/fake'));
@@ -327,7 +328,8 @@ describe('account deletion', () => {
     // The press is free again once the answer is in.
     act(() => hideSnackBar());
     fireEvent.press(confirmButton());
-    await waitFor(() => expect(snackBarText()).toHaveTextContent('Account not found'));
+    await until(() => within(confirmButton()).queryByRole('progressbar') === null);
+    expect(shownSnackBar()).toBe('Account not found');
     expect(server.requests).toHaveLength(2);
   });
 
@@ -344,7 +346,9 @@ describe('account deletion', () => {
 
     server.on('DeleteAccount', { json: { ReturnCode: '1001' } });
     fireEvent.press(confirmButton());
-    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await until(() => within(confirmButton()).queryByRole('progressbar') === null);
+    expect(server.requests).toHaveLength(2);
+    expect(shownSnackBar()).toBe('Account not found');
     expect(registry.get(UserModel).curUser.userName).toBe('85291234567');
   });
 });

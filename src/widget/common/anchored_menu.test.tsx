@@ -166,7 +166,11 @@ describe('AnchoredMenu', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
 
     open();
-    expect(fakeBackKey.press()).toBe('handled');
+    let back: string | undefined;
+    act(() => {
+      back = fakeBackKey.press();
+    });
+    expect(back).toBe('handled');
     await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
     expect(fakeBackKey.listeners).toHaveLength(0);
 

@@ -97,7 +97,7 @@ export function FormDialog({
   const window = useWindowDimensions();
   return (
     <AppDialog visible onDismiss={onDismiss} label={label} style={styles.form} testID={testID}>
-      <View style={{ height: window.height * heightShare }}>
+      <View style={[styles.formClip, { height: window.height * heightShare }]}>
         <ScrollView contentContainerStyle={{ padding: layoutSize('padding') }}>
           {children}
         </ScrollView>
@@ -210,7 +210,9 @@ export function ProblemDialog({
 }
 
 const styles = StyleSheet.create({
-  form: { borderRadius: 5, overflow: 'hidden' },
+  // The surface's shadow needs it unclipped: the view inside clips the content to the corners.
+  form: { borderRadius: 5 },
+  formClip: { borderRadius: 5, overflow: 'hidden' },
   title: { fontWeight: 'bold' },
   text: { fontSize: 16, color: '#424242' },
 });

@@ -44,6 +44,13 @@ export function showNotificationBanner(
   }, NOTIFICATION_BANNER_DURATION_MS);
 }
 
+/** Closes the banner on screen at once, before its time runs out. */
+export function hideNotificationBanner(): void {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  if (state !== null) publish(null);
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

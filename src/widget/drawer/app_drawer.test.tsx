@@ -13,6 +13,7 @@ import { ModelRegistry } from '../../view_model/provider';
 import { UserModel } from '../../view_model/user_model';
 import { KvAppbarBlank } from '../app_bar/kv_appbar_blank';
 import { hideSnackBar } from '../common/snack_bar_host';
+import { loadIconFonts } from '../product/test_support';
 import { AppDrawer } from './app_drawer';
 
 jest.mock('../../platform/back_key', () => require('../../platform/back_key/fake'));
@@ -90,6 +91,7 @@ const headerHeight = () =>
   StyleSheet.flatten(screen.getByTestId('drawer-header').props.style).height;
 
 afterEach(() => act(() => hideSnackBar()));
+beforeAll(() => loadIconFonts());
 
 beforeEach(() => {
   fakeBackKey.listeners.length = 0;
@@ -209,11 +211,12 @@ describe('list entries close the drawer, then open their page', () => {
     expect(topDrawerOpen()).toBe(false);
   });
 
-  it('Register signs out any stored member before the registration page opens', () => {
+  it('Register signs out any stored member before the registration page opens', async () => {
     AppConfigSingleton().appConfig.username = '85291234567';
     renderTabPage(new User({ displayName: 'Ada' }));
     openDrawer();
-    fireEvent.press(screen.getByText('Register'));
+    // The sign-out ends after the page has opened: its notification re-renders the drawer.
+    await act(async () => fireEvent.press(screen.getByText('Register')));
     expect(registry.get(UserModel).curUser.displayName).toBeUndefined();
     expect(AppConfigSingleton().appConfig.username).toBe('');
     expect(screen.getByTestId('RegisterScreen')).toBeOnTheScreen();

@@ -29,6 +29,7 @@ import {
 } from './editor_test_support';
 import type { MemberOptions } from './editor_test_support';
 import { CreditCheck } from './submission_chains';
+import { ownPostsVersion } from './own_posts';
 import { mediaLibrary } from '../../platform/media_library';
 import { ProductHttpService } from '../../service/product_http_service';
 
@@ -767,6 +768,7 @@ describe('the sold and delete chains', () => {
     ['Y', 'Completed', 'Item cannot be modified when mark as completed.'],
   ])('marks a post with IsRequest %p sold with "%s"', async (isRequest, label, text) => {
     await openEdit({ IsRequest: isRequest });
+    const listVersion = ownPostsVersion();
     // The form's own changes are not sent: the stored values are.
     type('title-box', 'Changed');
     expect(screen.getByTestId('sold-button')).toHaveTextContent(label);
@@ -778,10 +780,13 @@ describe('the sold and delete chains', () => {
     const request = server.requests.find((r) => r.endpoint === 'EditProduct');
     expect(request && ownKeys(request)).toEqual([...storedKeys, 'Sold']);
     expect(bodiesOf(server, 'EditProduct')[0]).toMatchObject({ ProductName: 'Red car', Sold: 'Y' });
+    // The member's list that the editor closes onto loads afresh.
+    expect(ownPostsVersion()).toBe(listVersion + 1);
   });
 
-  it('deletes a sell post for the delete price and refreshes the member', async () => {
+  it('deletes a sell post for the delete price and refreshes the member and the list', async () => {
     await openEdit();
+    const listVersion = ownPostsVersion();
     tap('delete-button');
     expect(confirmText()).toBe(
       'Are you sure to delete this item?\n System will deduct: \nDelete Item: 4 Std',
@@ -793,6 +798,7 @@ describe('the sold and delete chains', () => {
     expect(request && ownKeys(request)).toEqual([...storedKeys, 'Sold', 'Cancel']);
     expect(bodiesOf(server, 'EditProduct')[0]).toMatchObject({ Sold: 'N', Cancel: 'Y' });
     await waitFor(() => expect(bodiesOf(server, 'GeneralLogin')).toHaveLength(1));
+    expect(ownPostsVersion()).toBe(listVersion + 1);
   });
 
   it('deletes a request post free, and closes the editor on a rejection too', async () => {
