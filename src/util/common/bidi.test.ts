@@ -30,7 +30,11 @@ describe('bidiIsolate', () => {
     ['an unclosed isolate', `${RLI}evil`, `${FSI}${RLI}evil${PDI}${PDI}`],
     ['an unclosed left-to-right isolate', `${RLO}${LRI}x`, `${FSI}${RLO}${LRI}x${PDI}${PDI}`],
     ['an unclosed first-strong isolate', `${RLO}${FSI}x`, `${FSI}${RLO}${FSI}x${PDI}${PDI}`],
-    ['a balanced left-to-right isolate', `${RLO}${LRI}x${PDI}y`, `${FSI}${RLO}${LRI}x${PDI}y${PDI}`],
+    [
+      'a balanced left-to-right isolate',
+      `${RLO}${LRI}x${PDI}y`,
+      `${FSI}${RLO}${LRI}x${PDI}y${PDI}`,
+    ],
     ['a balanced isolate', `${RLI}x${PDI}y`, `${FSI}${RLI}x${PDI}y${PDI}`],
   ])('isolates a text with %s', (_what, text, shown) => {
     expect(bidiIsolate(text)).toBe(shown);
