@@ -37,15 +37,16 @@ const INSERT_MESSAGE_INTO = `INSERT OR IGNORE INTO Message
   (sys_content_id, content_type, content_value, send_form_id, message_type, status, owner_id, create_time)`;
 const INSERT_MESSAGE = `${INSERT_MESSAGE_INTO} VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
 /**
- * Stores many messages in one statement with one bound value: the rows as one JSON array of
- * value lists (in the column order above), which SQLite unpacks itself. One statement is one
- * transaction and one call to the driver (on the web, one round trip to the store's worker);
- * the rows are inserted in the order given, so of two copies of an id the first is kept.
+ * Stores many messages in one statement: the direction, status and owner, the same for every
+ * row, bound once, then the rows as one JSON array of the messages' own fields (id, content
+ * type, content, sender, time), which SQLite unpacks itself. One statement is one transaction
+ * and one call to the driver (on the web, one round trip to the store's worker). The array is
+ * read in its order, unsorted: on the web SQLite runs as WebAssembly, where a sort of the rows
+ * and values repeated per row cost the member time.
  */
 const INSERT_MESSAGES_FROM_JSON = `${INSERT_MESSAGE_INTO}
-  SELECT value ->> 0, value ->> 1, value ->> 2, value ->> 3, value ->> 4, value ->> 5, value ->> 6,
-    value ->> 7
-  FROM json_each(?) ORDER BY key`;
+  SELECT value ->> 0, value ->> 1, value ->> 2, value ->> 3, ?, ?, ?, value ->> 4
+  FROM json_each(?)`;
 
 // The newest row of each of the owner's conversations, with the conversation's unread count.
 // With exactly one max() in an aggregate query, SQLite takes the other bare columns from the row
@@ -211,9 +212,23 @@ export class DBProvider {
     const ids = keyed
       .filter((message) => message.sendFromID !== ownerId)
       .map((message) => message.contentId);
-    const rows = JSON.stringify(keyed.map((message) => messageValues(message, RECEIVE, ownerId)));
+    // Of two copies of an id the first is kept: the later ones are not sent at all.
+    const seen = new Set<string>();
+    const fresh = keyed.filter(
+      (message) => !seen.has(message.contentId) && seen.add(message.contentId),
+    );
+    const rows = JSON.stringify(
+      fresh.map((message) => [
+        message.contentId,
+        message.contentType ?? null,
+        message.contentValue ?? null,
+        message.sendFromID ?? null,
+        message.createTime ?? null,
+      ]),
+    );
     return this.enqueue(async (db) => {
-      if (keyed.length > 0) await db.run(INSERT_MESSAGES_FROM_JSON, [rows]);
+      if (keyed.length > 0)
+        await db.run(INSERT_MESSAGES_FROM_JSON, [RECEIVE, UNREAD, ownerId, rows]);
       return ids;
     });
   }

@@ -71,9 +71,14 @@ function backendOver(sqlite3: WaSqliteApi, vfs: AccessHandlePoolVFS): SqlBackend
   return {
     async open(path) {
       const db = await sqlite3.open_v2(path, SQLITE_OPEN_READWRITE | SQLITE_OPEN_CREATE, VFS_NAME);
-      // The rollback journal is emptied rather than deleted after each transaction: as safe,
-      // and it spares the file pool a file's removal and creation per write.
-      await sqlite3.exec(db, 'PRAGMA journal_mode = TRUNCATE');
+      // Only this worker has the pool open, so the file stays locked for the connection's life,
+      // and a write-ahead log then needs no shared memory (the locking mode goes first for that).
+      // A commit appends its pages to the log and flushes it once, where a rollback journal
+      // takes a copy of each page before it changes and flushes four times; the log is carried
+      // into the file now and then. Every commit is flushed: nothing committed is lost in a crash.
+      await sqlite3.exec(db, 'PRAGMA locking_mode = EXCLUSIVE');
+      await sqlite3.exec(db, 'PRAGMA journal_mode = WAL');
+      await sqlite3.exec(db, 'PRAGMA synchronous = FULL');
       return {
         async all(sql, params) {
           const rows: SqlRow[] = [];
@@ -93,7 +98,8 @@ function backendOver(sqlite3: WaSqliteApi, vfs: AccessHandlePoolVFS): SqlBackend
       };
     },
     async delete(path) {
-      vfs.jDelete(path, 0);
+      // A log or journal left beside the file would be replayed into the next file of that name.
+      for (const name of [path, `${path}-wal`, `${path}-journal`]) vfs.jDelete(name, 0);
     },
   };
 }
