@@ -38,7 +38,7 @@ import { argbToCss } from '../../util/common/color';
 import { FilterModel } from '../../view_model/filter_model';
 import { ProductGridModel } from '../../view_model/product_grid_model';
 import { useRead, useWatch } from '../../view_model/provider';
-import { appLanguage, categoryLayoutSize } from './layout_sizes';
+import { configLanguage, layoutSize } from '../common/config_sizes';
 import { reportChoiceFailure } from '../product/list_paging';
 import { HINT_TEXT_COLOR } from '../common/hint_text';
 import { AnchoredMenu, menuButtonProps } from '../common/anchored_menu';
@@ -192,7 +192,7 @@ function OptionDropDown({
 }) {
   const [open, setOpen] = useState(false);
   const box = useRef<View>(null);
-  const language = appLanguage();
+  const language = configLanguage();
   const id = attribute.attributeId ?? '';
   const shown = value ? langController.getOptionName(language, value) : '';
   const chosen = value
@@ -274,9 +274,9 @@ export function FilterDialog({
   const [list, setList] = useState({ offset: 0, shown: 0, content: 0 });
 
   const attributes = filterAttributes(secondCategoryId);
-  const language = appLanguage();
-  const padding = categoryLayoutSize('padding');
-  const labelStyle = [styles.label, { fontSize: categoryLayoutSize('h4Size') }];
+  const language = configLanguage();
+  const padding = layoutSize('padding');
+  const labelStyle = [styles.label, { fontSize: layoutSize('h4Size') }];
   const block = { padding };
 
   return (
@@ -309,7 +309,7 @@ export function FilterDialog({
               }
             >
               <View style={block}>
-                <Text style={[styles.label, { fontSize: categoryLayoutSize('h2Size') }]}>
+                <Text style={[styles.label, { fontSize: layoutSize('h2Size') }]}>
                   {l10n.filter}
                 </Text>
               </View>
